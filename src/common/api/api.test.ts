@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { $api, $appapi, appEndpoints, inlineEndpoints, mallEndpoint, mallEndpoints, NOT_LOGGED_IN, type MallKey } from '@/common/api'
+import { useUserStore } from '@/common/store'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { mall, app, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { toast } from '@/common/ui'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+
+useFakeServer()
+
+const countLeaves = (table: Record<string, any>): number =>
+  Object.values(table).reduce((sum, node) => sum + (typeof node.url === 'string' ? 1 : countLeaves(node)), 0)
+
+describe('endpoint tables', () => {
+  it('hold every key of both interfaces', () => {
+    expect(countLeaves(mallEndpoints)).toBe(154)
+    expect(Object.keys(appEndpoints)).toHaveLength(52)
+    expect(Object.keys(inlineEndpoints)).toHaveLength(41)
+  })
+
+  it.each([
+    ['init', 'GET', 'index/init', false],
+    ['category.info', 'GET', 'category/detail', false],
+    ['category.detail', 'GET', 'category', false],
+    ['store.editGetStore', 'GET', 'store/editStore', false],
+    ['store.editStore', 'POST', 'store/editStore', false],
+    ['store.getDispathList', 'GET', 'store/getDispathList', false],
+    ['cart.index', 'POST', 'cart', true],
+    ['goods.setStatus', 'GET', 'goods/setStatus', true],
+    ['commission.auth', 'GET', 'commission.agent/info', true],
+    ['order.deleteOrder', 'POST', 'order/delete', true],
+    ['user_wallet_log', 'GET', 'user_wallet_log', true],
+  ] as const)('%s → %s %s (login %s)', (key, method, url, auth) => {
+    expect(mallEndpoint(key as MallKey)).toMatchObject({ method, url, auth })
+  })
+
+  it.each([
+    ['orderPay', 'POST', 'zhaoshang/pay', true],
+    ['pushConfig', 'GET', 'zhaoshang/getConfig', false],
+    ['toRecharge', 'POST', 'recharge/toRecharge', false],
+    ['getProjectCateList', 'GET', 'project/getCateList', false],
+  ] as const)('app key %s → %s %s (login %s)', (key, method, url, auth) => {
+    expect(appEndpoints[key]).toMatchObject({ method, url, auth })
+  })
+
+  it('rejects an unknown key at compile time', () => {
+    // @ts-expect-error not a key of the mall table
+    const unknown = () => $api('no.such.key')
+    expect(unknown).toBeTypeOf('function')
+  })
+})
+
+describe('$api and $appapi', () => {
+  it('refuses a login-only call without a token: nothing sent, prompt raised, member cleared', async () => {
+    const user = useUserStore()
+    setStorageSync('userInfo', { id: 9 })
+    user.USER_INFO({ id: 9 })
+    await expect($api('order.index')).rejects.toBe(NOT_LOGGED_IN)
+    expect(received).toHaveLength(0)
+    expect(user.showLoginTip).toBe(true)
+    expect(user.userInfo).toEqual({})
+    expect(getStorageSync('userInfo')).toBe('')
+  })
+
+  it('refuses an inline record with auth the same way', async () => {
+    await expect($appapi({ url: 'second/add', method: 'POST', auth: true }, {}, true, true)).rejects.toBe(NOT_LOGGED_IN)
+    await expect($appapi('orderPay')).rejects.toBe(NOT_LOGGED_IN)
+    expect(received).toHaveLength(0)
+  })
+
+  it('sends the stored token with open calls too, and no header without one', async () => {
+    server.use(mall('index/init', ok()))
+    await $api('init')
+    setStorageSync('token', 'secret-token')
+    await $api('init')
+    expect(received.map((r) => r.token)).toEqual([null, 'secret-token'])
+  })
+
+  it('sends GET data as a query text and POST data as a JSON body', async () => {
+    setStorageSync('token', 't')
+    server.use(mall('goods/lists', ok([])), mall('order/pre', ok({})))
+    await $api('goods.lists', { page: 2, keyword: '水泥 50%' })
+    await $api('order.pre', { goods_list: [{ goods_id: 1 }] })
+    expect(received[0]).toMatchObject({ method: 'GET', path: 'goods/lists', query: { page: '2', keyword: '水泥 50%' } })
+    expect(received[1]).toMatchObject({ method: 'POST', path: 'order/pre', body: { goods_list: [{ goods_id: 1 }] } })
+  })
+
+  it.each([
+    [{ code: 0, msg: '' }, true, '请求出错,稍后重试'],
+    [{ code: 0, msg: '库存不足' }, true, '库存不足'],
+    [{ code: 0, msg: '库存不足' }, false, null],
+    [{ code: 2, msg: 'other' }, true, null],
+  ])('reply %j with showToast %s toasts %s', async (envelope, showToast, text) => {
+    server.use(mall('index/init', { ...envelope, data: null }))
+    const reply = await $api('init', {}, showToast)
+    expect(reply).toMatchObject(envelope)
+    if (text) expect(toast).toHaveBeenCalledWith(text, { duration: 1000, mask: true })
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('on 401 from an open endpoint removes the token and raises the prompt, keeping the member', async () => {
+    setStorageSync('token', 'old')
+    const user = useUserStore()
+    user.USER_INFO({ id: 3 })
+    server.use(app('recharge/toRecharge', { code: 401, msg: '请登录', data: null }))
+    const reply = await $appapi('toRecharge', { id: 1 })
+    expect(reply.code).toBe(401)
+    expect(getStorageSync('token')).toBe('')
+    expect(user.showLoginTip).toBe(true)
+    expect(user.userInfo).toEqual({ id: 3 })
+  })
+
+  it('sends the same request for a table key and an equal inline record', async () => {
+    server.use(app('index/getAd', ok([])))
+    await $appapi('getAd', { type: 1 })
+    await $appapi({ url: 'index/getAd', method: 'GET', auth: false }, { type: 1 }, true, true)
+    expect(received[0]).toEqual(received[1])
+  })
+
+  it('rejects on a transport failure', async () => {
+    server.use(mallDown('index/template'))
+    await expect($api('template')).rejects.toBeTruthy()
+  })
+})

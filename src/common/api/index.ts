@@ -1,0 +1,98 @@
+// The two server clients. `$api` calls the mall interface by a dotted key of its table, `$appapi`
+// the app interface by a key of its table or by an endpoint record the page passes inline. Both
+// refuse login-only calls without a stored token, send the token with every other call, show the
+// server's failure message and react to an expired login.
+import { API_URL, APP_URL } from '@/config/settings'
+import { Request } from '@/platform/request'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { useUserStore } from '@/common/store/modules/user'
+import { toast } from '@/common/ui'
+import { mallEndpoints } from './mall'
+import { appEndpoints, inlineEndpoints } from './app'
+import type { ApiData, ApiEndpoint, ApiResponse } from './types'
+
+export * from './types'
+export { mallEndpoints, appEndpoints, inlineEndpoints }
+
+type Leaves<T> = {
+  [K in keyof T & string]: T[K] extends ApiEndpoint ? K : `${K}.${keyof T[K] & string}`
+}[keyof T & string]
+
+/** Every key `$api` accepts ("init", "order.createOrder", ...). */
+export type MallKey = Leaves<typeof mallEndpoints>
+/** Every key of the app table ("getMsg", "toRecharge", ...). */
+export type AppKey = keyof typeof appEndpoints
+
+export const NOT_LOGGED_IN = '暂未登录,已阻止此次API请求~'
+export const FALLBACK_ERROR = '请求出错,稍后重试'
+
+function lookUp(table: Record<string, unknown>, key: string): ApiEndpoint {
+  let node: unknown = table
+  for (const part of key.split('.')) node = (node as Record<string, unknown> | undefined)?.[part]
+  if (!node || typeof (node as ApiEndpoint).url !== 'string') throw new Error(`no endpoint for "${key}"`)
+  return node as ApiEndpoint
+}
+
+export function mallEndpoint(key: MallKey): ApiEndpoint {
+  return lookUp(mallEndpoints, key)
+}
+
+function hasToken(): boolean {
+  const token = getStorageSync<string>('token')
+  return typeof token === 'string' ? token.length > 0 : Boolean(token)
+}
+
+function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: boolean): Promise<ApiResponse<T>> {
+  const request = new Request(root)
+  request.interceptors.request((outgoing) => {
+    if (endpoint.auth && !hasToken()) {
+      const user = useUserStore()
+      user.LOGIN_TIP(true)
+      user.OUT_LOGIN()
+      throw NOT_LOGGED_IN
+    }
+    // Read at the moment of the call, so a token stored by a sign-in goes with the very next call.
+    const token = getStorageSync<string>('token')
+    if (token) outgoing.header.token = String(token)
+    return outgoing
+  })
+  request.interceptors.response(
+    (reply) => {
+      const envelope = reply.data as ApiResponse<T>
+      if (envelope && typeof envelope === 'object') {
+        if (envelope.code === 0 && showToast) toast(envelope.msg || FALLBACK_ERROR, { duration: 1000, mask: true })
+        if (envelope.code === 401) {
+          removeStorageSync('token')
+          useUserStore().LOGIN_TIP(true)
+        }
+      }
+      return envelope
+    },
+    (failure) => failure,
+  )
+  return request.request<ApiResponse<T>>({ url: endpoint.url, data, method: endpoint.method })
+}
+
+/** Calls the mall interface. Settles with the reply envelope; rejects on refusal or transport failure. */
+export function $api<T = any>(key: MallKey, data: ApiData = {}, showToast = true): Promise<ApiResponse<T>> {
+  let endpoint: ApiEndpoint
+  try {
+    endpoint = mallEndpoint(key)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return call<T>(API_URL, endpoint, data, showToast)
+}
+
+/** Calls the app interface by a table key, or (fourth argument true) with an inline endpoint record. */
+export function $appapi<T = any>(target: AppKey, data?: ApiData, showToast?: boolean, inline?: false): Promise<ApiResponse<T>>
+export function $appapi<T = any>(target: ApiEndpoint, data: ApiData | undefined, showToast: boolean | undefined, inline: true): Promise<ApiResponse<T>>
+export function $appapi<T = any>(target: AppKey | ApiEndpoint, data: ApiData = {}, showToast = true, inline = false): Promise<ApiResponse<T>> {
+  let endpoint: ApiEndpoint
+  try {
+    endpoint = inline ? (target as ApiEndpoint) : lookUp(appEndpoints, target as string)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return call<T>(APP_URL, endpoint, data, showToast)
+}

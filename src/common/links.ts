@@ -1,0 +1,33 @@
+// The one safe way to open a link that comes from outside the app's code (template blocks, tabs,
+// notices, share links, push messages): route-table pages open on the stack, http(s) addresses
+// open inside the web-view page, anything else is ignored.
+import { findRoute } from '@/config/routes'
+import { navigateTo, parseAddress, reLaunch, redirectTo, type Query } from '@/platform/shell'
+
+export type OpenMode = 'push' | 'replace' | 'relaunch'
+
+export const WEBVIEW_PATH = '/pages/public/webview'
+
+export function isWebAddress(link: string): boolean {
+  return /^https?:\/\//i.test(link.trim())
+}
+
+/** Opens a link; settles with false (and a console line) when it names nothing the app can open. */
+export async function openLink(link: unknown, query: Query = {}, mode: OpenMode = 'push'): Promise<boolean> {
+  if (typeof link !== 'string' || !link.trim()) return false
+  const text = link.trim()
+  if (isWebAddress(text)) {
+    await navigateTo({ path: WEBVIEW_PATH, query: { webviewPath: encodeURIComponent(text) } })
+    return true
+  }
+  const address = parseAddress(text)
+  if (!findRoute(address.path)) {
+    console.warn(`[links] ignored a link to an unknown page: ${text}`)
+    return false
+  }
+  const target = { path: address.path, query: { ...address.query, ...query } }
+  if (mode === 'relaunch') await reLaunch(target)
+  else if (mode === 'replace') await redirectTo(target)
+  else await navigateTo(target)
+  return true
+}

@@ -1,0 +1,96 @@
+// Module user: the signed-in member, the distribution record, order counts, unread count and the
+// login prompt. The token itself lives only in storage under `token`.
+import { defineStore } from 'pinia'
+import { $api, type ApiResponse } from '@/common/api'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack, reLaunch } from '@/platform/shell'
+import { bridges } from '@/platform/bridges'
+import { HOME_PATH } from '@/config/routes'
+import { useCartStore } from './cart'
+import type { AgentInfo, OrderNum, UserInfo } from '../types'
+
+/** What belongs to the member who leaves and must not stay on a shared phone. */
+const MEMBER_KEYS = ['token', 'userInfo', 'cartNum', 'chatSessionId', 'agentInfo', 'storeId', 'openid', 'koubeiHistory']
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object'
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    userInfo: ((getStorageSync<UserInfo>('userInfo') || {}) as UserInfo),
+    agentInfo: ((getStorageSync<AgentInfo>('agentInfo') || {}) as AgentInfo),
+    showLoginTip: false,
+    orderNum: {} as OrderNum,
+    msgCount: 0,
+  }),
+  actions: {
+    USER_INFO(info: UserInfo) {
+      this.userInfo = info
+    },
+    AGENT_INFO(info: AgentInfo) {
+      this.agentInfo = info
+    },
+    ORDER_NUMBER(counts: OrderNum) {
+      this.orderNum = counts
+    },
+    MSG_COUNT(count: number) {
+      this.msgCount = Number(count) || 0
+    },
+    LOGIN_TIP(show: boolean) {
+      this.showLoginTip = show
+    },
+    OUT_LOGIN() {
+      const cart = useCartStore()
+      this.USER_INFO({})
+      this.AGENT_INFO({})
+      cart.CART_LIST([])
+      cart.CART_NUM()
+      this.ORDER_NUMBER({})
+      this.MSG_COUNT(0)
+      for (const key of MEMBER_KEYS) removeStorageSync(key)
+      bridges.push.setBadge(0)
+    },
+    async setTokenAndBack(token: string) {
+      setStorageSync('token', token)
+      this.getUserInfo().catch(() => undefined)
+      await reLaunch(HOME_PATH)
+    },
+    async setTokenBack(token: string) {
+      setStorageSync('token', token)
+      this.getUserInfo().catch(() => undefined)
+      await navigateBack()
+    },
+    async getUserInfo(): Promise<ApiResponse<UserInfo>> {
+      const reply = await $api<UserInfo>('user.info')
+      // Only a successful answer describes the member; a failure keeps what we had, leaves a
+      // prompt the client just raised open, and keeps a pending share for the next success.
+      if (reply?.code !== 1) return reply
+      useCartStore()
+        .getCartList()
+        .catch(() => undefined)
+      this.LOGIN_TIP(false)
+      const info = isRecord(reply.data) ? (reply.data as UserInfo) : {}
+      this.USER_INFO(info)
+      setStorageSync('userInfo', info)
+      this.getOrderNum().catch(() => undefined)
+      const shareId = getStorageSync('share_id')
+      const url = getStorageSync('url')
+      removeStorageSync('share_id')
+      removeStorageSync('url')
+      if (shareId) $api('share.add', { share_id: shareId, url }).catch(() => undefined)
+      return reply
+    },
+    async getOrderNum(): Promise<ApiResponse<OrderNum>> {
+      const reply = await $api<OrderNum>('order.statusNum')
+      this.ORDER_NUMBER(isRecord(reply?.data) ? (reply.data as OrderNum) : {})
+      return reply
+    },
+    async getAgent(): Promise<ApiResponse<{ data: AgentInfo; [key: string]: unknown }>> {
+      const reply = await $api<{ data: AgentInfo }>('commission.auth')
+      if (!isRecord(reply?.data)) throw new Error('commission.auth answered without a data record')
+      const info = (isRecord(reply.data.data) ? reply.data.data : {}) as AgentInfo
+      this.AGENT_INFO(info)
+      setStorageSync('agentInfo', info)
+      return reply
+    },
+  },
+})

@@ -1,0 +1,12 @@
+// The shared mutation names; each store method carries the same name.
+export const INIT_DATA = 'INIT_DATA'
+export const TEMPLATE_DATA = 'TEMPLATE_DATA'
+export const SWIPER_CURRENT = 'SWIPER_CURRENT'
+export const USER_INFO = 'USER_INFO'
+export const AGENT_INFO = 'AGENT_INFO'
+export const ORDER_NUMBER = 'ORDER_NUMBER'
+export const OUT_LOGIN = 'OUT_LOGIN'
+export const LOGIN_TIP = 'LOGIN_TIP'
+export const MSG_COUNT = 'MSG_COUNT'
+export const CART_LIST = 'CART_LIST'
+export const CART_NUM = 'CART_NUM'

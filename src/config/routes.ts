@@ -1,0 +1,43 @@
+// The route table: every page record with its lazy loader, so each page is its own chunk.
+// A page that is not built yet opens the plain placeholder, which shows the route's title.
+import type { Component } from 'vue'
+import { PAGE_RECORDS, type PageRecord, type RoutePath } from './pages'
+
+export type { RoutePath } from './pages'
+
+export interface RouteRecord extends PageRecord {
+  load: () => Promise<{ default: Component }>
+  /** The bar's text button, for the one page whose bar carries one. */
+  barButton?: { text: string; fontSize: string; color: string }
+  /** Pages drawn over a transparent bar, e.g. the map of the pick-up point chooser. */
+  transparentBar?: boolean
+}
+
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const placeholder = () => import('@/platform/shell/PlaceholderPage.vue')
+
+export const ENTRY_PATH: RoutePath = '/pages/index/index'
+export const HOME_PATH: RoutePath = '/pages/main/index'
+
+const windowSettings: Partial<Record<RoutePath, Partial<RouteRecord>>> = {
+  '/pages/app/msgmain/msgmain': { barButton: { text: '清空消息', fontSize: '14px', color: '#555555' } },
+  '/pages/order/business-address': { transparentBar: true },
+}
+
+export const ROUTES: readonly RouteRecord[] = PAGE_RECORDS.map((record) => ({
+  ...record,
+  ...windowSettings[record.path],
+  load: pageModules[`../pages${record.path}.vue`] ?? placeholder,
+}))
+
+const byPath = new Map<string, RouteRecord>(ROUTES.map((route) => [route.path, route]))
+
+/** The record of a route path; "/" and "" are the entry page. A leading "/" may be missing. */
+export function findRoute(path: string): RouteRecord | undefined {
+  if (path === '/' || path === '') return byPath.get(ENTRY_PATH)
+  return byPath.get(path.startsWith('/') ? path : `/${path}`)
+}
+
+export function isRoutePath(path: string): boolean {
+  return findRoute(path) !== undefined
+}

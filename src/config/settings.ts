@@ -1,0 +1,19 @@
+// Build settings. BASE_URL, IMG_URL and BRIDGES come from the environment when the app is built
+// (see vite.config.ts); an empty BASE_URL means the page's own origin, which is the demo server.
+import { currentOrigin } from '@/platform/location'
+
+declare const __TARNOLY_SETTINGS__: { BASE_URL: string; IMG_URL: string; BRIDGES: string }
+
+const built = typeof __TARNOLY_SETTINGS__ === 'undefined' ? { BASE_URL: '', IMG_URL: '', BRIDGES: 'web' } : __TARNOLY_SETTINGS__
+
+const trimSlash = (text: string) => text.replace(/\/+$/, '')
+
+export const APP_NAME = 'Tarnoly'
+export const BASE_URL = trimSlash(built.BASE_URL || currentOrigin())
+export const API_URL = `${BASE_URL}/addons/tavimo/`
+export const APP_URL = `${BASE_URL}/api/`
+export const IMG_URL = trimSlash(built.IMG_URL || `${BASE_URL}/static`)
+export const BRIDGES = built.BRIDGES === 'sandbox' ? 'sandbox' : 'web'
+
+/** Time-out of requests, socket connections, uploads and downloads. */
+export const NETWORK_TIMEOUT = 60000

@@ -1,0 +1,25 @@
+// The main entry: installs the store, the share handling and the global properties, then mounts
+// the root, which launches the app and opens the first page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from '@/common/store'
+import { installGlobals } from '@/common/globals'
+import { installShareHandling } from '@/common/share'
+import { $api, $appapi } from '@/common/api'
+import { useCartStore, useInitStore, useUserStore } from '@/common/store'
+import { getCurrentPages } from '@/platform/shell'
+import { exposeForJourneys } from '@/platform/devtools'
+import './static/app.css'
+
+const app = createApp(App)
+app.use(store)
+installShareHandling()
+installGlobals(app)
+app.mount('#app')
+
+exposeForJourneys({
+  $api,
+  $appapi,
+  stores: { init: useInitStore(store), user: useUserStore(store), cart: useCartStore(store) },
+  pages: () => getCurrentPages().map((page) => ({ path: page.path, query: page.query })),
+})

@@ -1,0 +1,9 @@
+// In the demo build only, a handle on the app's internals for the browser journeys
+// (window.__TARNOLY__); the web build ships nothing here.
+import { BRIDGES } from '@/config/settings'
+
+export function exposeForJourneys(handles: Record<string, unknown>): void {
+  if (BRIDGES !== 'sandbox' || typeof window === 'undefined') return
+  const target = ((window as any).__TARNOLY__ ??= {})
+  Object.assign(target, handles)
+}

@@ -1,0 +1,140 @@
+// The request class under both server clients: one object per call, with a request step that may
+// add headers or refuse the call, and a response step for the reply body and for transport failures.
+import { NETWORK_TIMEOUT } from '@/config/settings'
+
+export type Method = 'GET' | 'POST'
+
+export interface OutgoingRequest {
+  url: string
+  method: Method
+  data: Record<string, unknown>
+  header: Record<string, string>
+}
+
+export interface RawReply<T = unknown> {
+  statusCode: number
+  data: T
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'timeout' | 'network' | 'http',
+    readonly statusCode = 0,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+type RequestStep = (request: OutgoingRequest) => OutgoingRequest
+type ReplyStep = (reply: RawReply) => unknown
+type FailureStep = (failure: unknown) => unknown
+
+/** Encodes a record as a query text; records and lists inside go as JSON text. */
+export function encodeQuery(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const query = encodeQuery(data)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+async function fetchWithTimeout(input: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await fetch(input, { ...init, signal: controller.signal })
+  } catch (error) {
+    if (controller.signal.aborted) throw new TransportError('request timed out', 'timeout')
+    throw new TransportError(error instanceof Error ? error.message : 'network failure', 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export class Request {
+  private requestStep: RequestStep = (request) => request
+  private replyStep: ReplyStep = (reply) => reply.data
+  private failureStep: FailureStep = (failure) => failure
+
+  constructor(
+    private readonly root: string,
+    private readonly timeout = NETWORK_TIMEOUT,
+  ) {}
+
+  readonly interceptors = {
+    request: (step: RequestStep) => {
+      this.requestStep = step
+    },
+    response: (onReply: ReplyStep, onFailure: FailureStep) => {
+      this.replyStep = onReply
+      this.failureStep = onFailure
+    },
+  }
+
+  /** Sends the call and settles with the reply body; a transport failure rejects. */
+  async request<T = unknown>(options: { url: string; data?: Record<string, unknown>; method?: Method }): Promise<T> {
+    const prepared = this.requestStep({
+      url: this.root + options.url,
+      method: options.method ?? 'GET',
+      data: options.data ?? {},
+      header: {},
+    })
+    let response: Response
+    try {
+      const init: RequestInit =
+        prepared.method === 'GET'
+          ? { method: 'GET', headers: prepared.header }
+          : {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', ...prepared.header },
+              body: JSON.stringify(prepared.data),
+            }
+      const url = prepared.method === 'GET' ? withQuery(prepared.url, prepared.data) : prepared.url
+      response = await fetchWithTimeout(url, init, this.timeout)
+      if (response.status >= 500 || response.status === 404) {
+        throw new TransportError(`server answered ${response.status}`, 'http', response.status)
+      }
+    } catch (failure) {
+      throw this.failureStep(failure)
+    }
+    return this.replyStep({ statusCode: response.status, data: await readBody(response) }) as T
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string | Blob
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+}
+
+/** Posts one file as multipart form data and settles with the parsed reply body. */
+export async function uploadFile<T = unknown>(options: UploadOptions, timeout = NETWORK_TIMEOUT): Promise<T> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
+  const file = typeof options.filePath === 'string' ? await (await fetch(options.filePath)).blob() : options.filePath
+  form.append(options.name, file, file instanceof File ? file.name : 'upload.png')
+  const response = await fetchWithTimeout(options.url, { method: 'POST', headers: options.header, body: form }, timeout)
+  if (!response.ok) throw new TransportError(`upload answered ${response.status}`, 'http', response.status)
+  return (await readBody(response)) as T
+}

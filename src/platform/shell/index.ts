@@ -1,0 +1,30 @@
+// The shell's one public door: the page stack, the lifecycle and the page addresses.
+export { parseAddress, toHashAddress, fromHashAddress, type Address, type Query } from './address'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  topPage,
+  handBack,
+  appVisibility,
+  startStack,
+  UnknownRouteError,
+  type PageEntry,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onNavigationBarButtonTap,
+  stopPullDownRefresh,
+  setNavigationBarTitle,
+  useHandBack,
+  useCurrentPage,
+} from './lifecycle'
+export { installBeforePageLoad } from './hooks'
+export { default as PageStack } from './PageStack.vue'

@@ -1,0 +1,233 @@
+// The page stack: pages below the top stay mounted and hidden with their state, as on a phone.
+// Every operation goes through one queue so that a page chunk still loading cannot be overtaken.
+import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, ENTRY_PATH, type RouteRecord } from '@/config/routes'
+import { currentHash, historyGo, onHashChange, onHistoryMove, pushHash, replaceHash } from '@/platform/location'
+import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query } from './address'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'navigationBarButtonTap'
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: RouteRecord
+  /** The route path without its leading "/", as the phone's page list names it ("pages/main/index"). */
+  readonly routePath: string
+  readonly path: string
+  readonly query: Query
+  readonly component: Component
+  /** The bar title; a page may change it at run time. */
+  readonly title: Ref<string>
+  /** Named fields a page above may write (the chosen address, the chosen pick-up point). */
+  readonly fields: Record<string, any>
+  readonly hooks: { [K in HookName]: Array<(arg?: any) => unknown> }
+  readonly refreshing: Ref<boolean>
+  /** True while this page is the top page and the app is in the foreground. */
+  readonly visible: Ref<boolean>
+  loaded: boolean
+}
+
+let nextId = 1
+const stack = shallowReactive<PageEntry[]>([])
+let queue: Promise<unknown> = Promise.resolve()
+let historyEnabled = false
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export class UnknownRouteError extends Error {
+  constructor(path: string) {
+    super(`no page has the route ${path}`)
+    this.name = 'UnknownRouteError'
+  }
+}
+
+async function createEntry(target: Address): Promise<PageEntry> {
+  const route = findRoute(target.path)
+  if (!route) throw new UnknownRouteError(target.path)
+  const module = await route.load()
+  return markRaw({
+    id: nextId++,
+    route,
+    routePath: route.path.slice(1),
+    path: route.path,
+    query: { ...target.query },
+    component: markRaw(module.default),
+    title: ref(route.title),
+    fields: reactive({}),
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], navigationBarButtonTap: [] },
+    refreshing: ref(false),
+    visible: ref(true),
+    loaded: false,
+  })
+}
+
+export function runHooks(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const hook of [...entry.hooks[name]]) {
+    try {
+      const result = hook(arg)
+      if (result instanceof Promise) result.catch((error) => console.error(`[page ${entry.path}] ${name}`, error))
+    } catch (error) {
+      console.error(`[page ${entry.path}] ${name}`, error)
+    }
+  }
+}
+
+function hideTop(): void {
+  const top = stack[stack.length - 1]
+  if (top && top.visible.value) {
+    top.visible.value = false
+    if (top.loaded) runHooks(top, 'hide')
+  }
+}
+
+function showTop(): void {
+  const top = stack[stack.length - 1]
+  if (top && !top.visible.value) {
+    top.visible.value = true
+    if (top.loaded) runHooks(top, 'show')
+  }
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.loaded) runHooks(entry, 'unload')
+}
+
+function mirror(kind: 'push' | 'replace'): void {
+  if (!historyEnabled) return
+  const top = stack[stack.length - 1]
+  if (!top) return
+  const address = toHashAddress({ path: top.path, query: top.query })
+  if (kind === 'push') pushHash(address, stack.length)
+  else replaceHash(address, stack.length)
+}
+
+function toAddress(target: string | Address): Address {
+  return typeof target === 'string' ? parseAddress(target) : { path: target.path, query: target.query ?? {} }
+}
+
+/** Puts a page on top of the stack. */
+export function navigateTo(target: string | Address): Promise<PageEntry> {
+  return enqueue(async () => {
+    const entry = await createEntry(toAddress(target))
+    hideTop()
+    stack.push(entry)
+    mirror('push')
+    return entry
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(target: string | Address): Promise<PageEntry> {
+  return enqueue(async () => {
+    const entry = await createEntry(toAddress(target))
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(entry)
+    mirror(stack.length > 1 || old ? 'replace' : 'push')
+    return entry
+  })
+}
+
+/** Closes every page and opens the given one. */
+export function reLaunch(target: string | Address): Promise<PageEntry> {
+  return enqueue(async () => {
+    const entry = await createEntry(toAddress(target))
+    const closed = stack.splice(0, stack.length)
+    for (const old of closed.reverse()) unload(old)
+    stack.push(entry)
+    mirror('replace')
+    return entry
+  })
+}
+
+function popPages(delta: number): number {
+  const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
+  if (count <= 0) return 0
+  for (let i = 0; i < count; i++) {
+    const old = stack.pop()
+    if (old) unload(old)
+  }
+  showTop()
+  return count
+}
+
+/** Closes the current page (or `delta` pages). On the bottom page it does nothing. */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const count = popPages(delta)
+    // The browser's history follows; its popstate then finds the stack already at that depth.
+    if (count > 0 && historyEnabled) historyGo(-count)
+  })
+}
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): readonly PageEntry[] {
+  return stack
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Writes a named field of the page right below the top; false when no page lies below. */
+export function handBack(name: string, value: unknown): boolean {
+  const below = stack[stack.length - 2]
+  if (!below) return false
+  below.fields[name] = value
+  return true
+}
+
+/** The app came to the foreground or went to the background. */
+export function appVisibility(visible: boolean): void {
+  const top = topPage()
+  if (!top || !top.loaded) return
+  runHooks(top, visible ? 'show' : 'hide')
+}
+
+/**
+ * Opens the first page: the route named in the location hash when there is one, else the entry
+ * page. From then on the hash mirrors the top page and the browser's back button is "back".
+ */
+export function startStack(options: { useHistory: boolean }): Promise<PageEntry> {
+  historyEnabled = options.useHistory
+  const fromHash = currentHash()
+  const start = fromHash ? fromHashAddress(fromHash) : { path: ENTRY_PATH, query: {} }
+  const target = findRoute(start.path) ? start : { path: ENTRY_PATH, query: {} }
+  if (historyEnabled) {
+    onHistoryMove((depth) => {
+      // A move without our depth mark is a hash the person typed; the hash listener opens it.
+      if (depth === null) return
+      if (depth < stack.length) void enqueue(async () => void popPages(stack.length - depth))
+      else if (depth > stack.length) historyGo(stack.length - depth)
+    })
+    onHashChange((hash) => {
+      void enqueue(async () => {
+        const top = stack[stack.length - 1]
+        if (!hash || (top && hash === toHashAddress({ path: top.path, query: top.query }))) return
+        const address = fromHashAddress(hash)
+        if (!findRoute(address.path)) return
+        const entry = await createEntry(address)
+        hideTop()
+        stack.push(entry)
+        // The browser already made a history entry for the typed hash: mark it with the new depth.
+        mirror('replace')
+      })
+    })
+  }
+  return enqueue(async () => {
+    const entry = await createEntry(target)
+    stack.push(entry)
+    mirror('replace')
+    return entry
+  })
+}
+
+/** Empties the stack without running hooks; for tests that start over. */
+export function resetStackForTests(): void {
+  stack.splice(0, stack.length)
+  queue = Promise.resolve()
+  historyEnabled = false
+}

@@ -1,0 +1,29 @@
+// Mounts the page stack for page and frame tests, so pages run their real lifecycle.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach } from 'vitest'
+import { getActivePinia } from 'pinia'
+import { PageStack } from '@/platform/shell'
+import { resetStackForTests } from '@/platform/shell/stack'
+
+let mounted: VueWrapper | undefined
+
+export function mountStack(): VueWrapper {
+  mounted = mount(PageStack, { global: { plugins: getActivePinia() ? [getActivePinia()!] : [] }, attachTo: document.body })
+  return mounted
+}
+
+/** Lets chunk loads, navigations and the lifecycle hooks that follow them run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+export function useStackReset(): void {
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    resetStackForTests()
+  })
+}
