@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { findRoute } from '@/config/routes'
 import { navigateTo, parseAddress } from '@/platform/shell'
 import { useCartStore, useInitStore } from '@/common/store'
+import { markMoment } from '@/platform/devtools'
 import { bars } from './globals'
 import type { LaunchOptions } from './store/modules/init'
 
@@ -64,6 +65,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   try {
     await init.getTemplate(options)
     await init.getAppInit()
+    markMoment('tarnoly:startup-applied')
   } catch (error) {
     console.error('[launch] start-up request failed', error)
   }

@@ -7,3 +7,10 @@ export function exposeForJourneys(handles: Record<string, unknown>): void {
   const target = ((window as any).__TARNOLY__ ??= {})
   Object.assign(target, handles)
 }
+
+/** Marks a moment of the start-up on the browser's performance timeline (read by the benchmark). */
+export function markMoment(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name)
+  }
+}

@@ -28,7 +28,7 @@ export interface Journey {
   context: BrowserContext
   page: Page
   /** What the demo server received since the last reset, in order. */
-  received(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; token: boolean }>>
+  received(): Promise<Array<{ method: string; path: string; route: string; query: Record<string, string>; body: any; token: boolean }>>
   reset(): Promise<void>
   close(): Promise<void>
 }
@@ -54,7 +54,7 @@ export async function startJourney(options: { cpuSlowdown?: number } = {}): Prom
     browser,
     context,
     page,
-    received: async () => (await api('received')).data ?? (await api('received')),
+    received: async () => api('received'),
     reset: async () => void (await api('reset', 'POST')),
     close: async () => {
       await browser.close()

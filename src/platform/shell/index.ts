@@ -10,6 +10,7 @@ export {
   handBack,
   appVisibility,
   startStack,
+  startPullDownRefresh,
   UnknownRouteError,
   type PageEntry,
 } from './stack'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, handBack, navigateBack, navigateTo, redirectTo, reLaunch, topPage } from '@/platform/shell'
+import { getCurrentPages, handBack, navigateBack, navigateTo, redirectTo, reLaunch, startPullDownRefresh, stopPullDownRefresh, topPage } from '@/platform/shell'
 import { parseAddress, fromHashAddress, toHashAddress } from './address'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -104,5 +104,33 @@ describe('page stack', () => {
     expect(address!.value).toEqual({ id: 4 })
     expect(wrapper.text()).toContain('{"id":4}')
     expect(handBack('address', {})).toBe(false)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs the refresh handlers once until the page stops the indicator, on refresh routes only', async () => {
+    const { onPullDownRefresh } = await import('./lifecycle')
+    let refreshes = 0
+    const Member = defineComponent({
+      setup() {
+        onPullDownRefresh(() => refreshes++)
+        return () => h('p', 'member')
+      },
+    })
+    const entry = await navigateTo('/pages/main/user')
+    ;(entry as { component: unknown }).component = Member
+    const wrapper = mountStack()
+    await settle()
+    startPullDownRefresh()
+    startPullDownRefresh()
+    await settle()
+    expect(refreshes).toBe(1)
+    expect(wrapper.find('.shell-page__pull').attributes('aria-busy')).toBe('true')
+    stopPullDownRefresh()
+    await settle()
+    expect(wrapper.find('.shell-page__pull').exists()).toBe(false)
+    await navigateTo('/pages/main/category')
+    startPullDownRefresh()
+    expect(topPage()?.refreshing.value).toBe(false)
   })
 })

@@ -180,6 +180,13 @@ export function handBack(name: string, value: unknown): boolean {
   return true
 }
 
+/** Starts the pull-down indicator and runs the page's refresh handlers (as the member's pull does). */
+export function startPullDownRefresh(entry: PageEntry | undefined = topPage()): void {
+  if (!entry || !entry.route.refresh || entry.refreshing.value) return
+  entry.refreshing.value = true
+  runHooks(entry, 'pullDownRefresh')
+}
+
 /** The app came to the foreground or went to the background. */
 export function appVisibility(visible: boolean): void {
   const top = topPage()

@@ -1,0 +1,66 @@
+// Start-up benchmark: serves the demo build, opens it in chromium with a 4× CPU slow-down and
+// reports, as the median of five cold starts, the gzip bytes of JS and CSS loaded before the first
+// page was drawn and the time from navigation until the first page is drawn with the template and
+// the init data applied. Writes bench/results.json. Not part of `npm test`.
+import { readFileSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { startJourney } from '../tests/e2e/harness'
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+
+const gzipBytes = (path: string) => gzipSync(readFileSync(join(dist, path))).length
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+interface Run {
+  firstScreenBytes: number
+  firstPageMs: number
+}
+
+async function coldStart(): Promise<Run> {
+  const journey = await startJourney({ cpuSlowdown: CPU_SLOWDOWN })
+  try {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/`)
+    await page.waitForFunction(
+      () => performance.getEntriesByName('tarnoly:first-page').length > 0 && performance.getEntriesByName('tarnoly:startup-applied').length > 0,
+      undefined,
+      { timeout: 30000 },
+    )
+    // Passed as text: the test runner's compiler would otherwise add helpers the page lacks.
+    const timing = (await page.evaluate(`(() => {
+      const firstPage = performance.getEntriesByName('tarnoly:first-page')[0].startTime
+      const applied = performance.getEntriesByName('tarnoly:startup-applied')[0].startTime
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= firstPage)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\\.(js|css)$/.test(path))
+      return { firstPageMs: Math.max(firstPage, applied), resources }
+    })()`)) as { firstPageMs: number; resources: string[] }
+    const firstScreenBytes = timing.resources.reduce((sum, path) => sum + gzipBytes(path.replace(/^\//, '')), 0)
+    return { firstScreenBytes, firstPageMs: timing.firstPageMs }
+  } finally {
+    await journey.close()
+  }
+}
+
+const runs: Run[] = []
+for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
+
+const results = {
+  date: new Date().toISOString(),
+  cpuSlowdown: CPU_SLOWDOWN,
+  runs: RUNS,
+  firstScreen: {
+    jsCssGzipKiB: Number((median(runs.map((r) => r.firstScreenBytes)) / 1024).toFixed(1)),
+    budgetKiB: 90,
+    msToFirstPageWithStartup: Math.round(median(runs.map((r) => r.firstPageMs))),
+  },
+}
+writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`)
+console.log(`first screen: ${results.firstScreen.jsCssGzipKiB} KiB JS+CSS gzip (budget ${results.firstScreen.budgetKiB} KiB)`)
+console.log(`first page drawn with template and init applied: ${results.firstScreen.msToFirstPageWithStartup} ms (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down)`)
