@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+import { useCountdown } from './useCountdown'
+import { useSubmitGuard } from './useSubmitGuard'
+import { useSmsCode } from './useSmsCode'
+import { setStorageSync } from '@/platform/storage'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+
+useFakeServer()
+
+const paged = (rows: number[], last_page: number) => ok({ data: rows, last_page, total: 99, per_page: rows.length })
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('usePagedList', () => {
+  it('pages a mall record to its last page', async () => {
+    const pages = [paged([1, 2], 2), paged([3], 2)]
+    const list = usePagedList<number>({ fetch: async (page) => pages[page - 1] })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    expect(list.status.value).toBe('nomore')
+    await list.loadMore()
+    expect(list.page.value).toBe(2)
+  })
+
+  it('ends a bare-array list on a short page', async () => {
+    const list = usePagedList<number>({ shape: 'array', fetch: async (page) => ok(page === 1 ? Array.from({ length: 10 }, (_, i) => i) : [10]) })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(11)
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('keeps its page after a failed page so the member can try again', async () => {
+    const replies: Array<() => Promise<any>> = [async () => paged([1], 3), async () => ({ code: 0, msg: 'x', data: null }), () => Promise.reject(new Error('offline')), async () => paged([2], 3)]
+    let calls = 0
+    const list = usePagedList<number>({ fetch: async (page) => ({ ...(await replies[calls++]()), page }) })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.page.value).toBe(1)
+    expect(list.failed.value).toBe(true)
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.page.value).toBe(2)
+  })
+
+  it('ignores reach-bottom while a page loads', async () => {
+    const slow = deferred<any>()
+    const fetch = vi.fn(async (page: number) => (page === 1 ? paged([1], 5) : slow.promise))
+    const list = usePagedList<number>({ fetch })
+    await list.reload()
+    const first = list.loadMore()
+    void list.loadMore()
+    void list.loadMore()
+    slow.resolve(paged([2], 5))
+    await first
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a reply that belongs to an earlier filter', async () => {
+    const old = deferred<any>()
+    let filter = 'brick'
+    const list = usePagedList<string>({ fetch: (page) => (filter === 'brick' ? old.promise : Promise.resolve(ok({ data: [`${filter}-${page}`], last_page: 1 }))) })
+    const stale = list.reload()
+    filter = 'cement'
+    await list.reload()
+    old.resolve(ok({ data: ['brick-1'], last_page: 1 }))
+    await stale
+    expect(list.rows.value).toEqual(['cement-1'])
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('reads rows nested in the reply and shows empty only once loaded', async () => {
+    const list = usePagedList<number>({ shape: (data) => data.teams, fetch: async () => ok({ teams: { data: [], last_page: 1 }, total: 0 }) })
+    expect(list.isEmpty.value).toBe(false)
+    await list.reload()
+    expect(list.isEmpty.value).toBe(true)
+    expect(list.lastData.value.total).toBe(0)
+  })
+})
+
+describe('useCountdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('counts whole seconds from the clock and ends once', () => {
+    const onEnd = vi.fn()
+    const countdown = useCountdown({ onEnd })
+    countdown.start(3661)
+    expect(countdown.parts.value).toEqual({ d: '00', h: '01', m: '01', s: '01' })
+    vi.advanceTimersByTime(1000)
+    expect(countdown.remaining.value).toBe(3660)
+    vi.advanceTimersByTime(3660 * 1000)
+    expect(countdown.remaining.value).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts to a moment in seconds since 1970 and shows hours beyond a day', () => {
+    vi.setSystemTime(new Date('2026-12-26T00:00:00Z'))
+    const countdown = useCountdown()
+    countdown.startUntil(Date.parse('2026-12-27T02:00:05Z') / 1000)
+    expect(countdown.hoursParts.value).toEqual({ h: '26', m: '00', s: '05' })
+  })
+})
+
+describe('useSubmitGuard', () => {
+  it('runs once per tap burst and always gives the button back', async () => {
+    const guard = useSubmitGuard()
+    const action = vi.fn(async () => {
+      throw new Error('refused')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await Promise.all([guard.run(action), guard.run(action)])
+    expect(action).toHaveBeenCalledTimes(1)
+    expect(guard.busy.value).toBe(false)
+  })
+})
+
+describe('useSmsCode', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('counts down 60 seconds after the code was sent', async () => {
+    server.use(mall('sms/send', ok()))
+    const sms = useSmsCode('mobilelogin')
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    expect(await sms.send('13800000000')).toBe(true)
+    expect(received[0].body).toEqual({ mobile: '13800000000', event: 'mobilelogin' })
+    expect(sms.label.value).toBe('60秒')
+    vi.advanceTimersByTime(59000)
+    expect(sms.label.value).toBe('1秒')
+    vi.advanceTimersByTime(1000)
+    expect(sms.label.value).toBe('获取验证码')
+    expect(sms.disabled.value).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => mall('sms/send', { code: 0, msg: '频繁', data: null })],
+    ['a network failure', () => mallDown('sms/send')],
+  ])('gives the button back at once after %s', async (_name, handler) => {
+    server.use(handler())
+    const sms = useSmsCode('register')
+    const sending = sms.send('13800000000')
+    expect(sms.disabled.value).toBe(true)
+    expect(await sending).toBe(false)
+    expect(sms.disabled.value).toBe(false)
+    expect(sms.label.value).toBe('获取验证码')
+  })
+
+  it('sends one request for a double tap', async () => {
+    setStorageSync('token', '')
+    server.use(mall('sms/send', ok()))
+    const sms = useSmsCode('resetpwd')
+    await Promise.all([sms.send('1'), sms.send('1')])
+    expect(received).toHaveLength(1)
+    sms.stop()
+  })
+})

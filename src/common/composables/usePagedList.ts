@@ -1,0 +1,108 @@
+// The one paged list every list page uses: mall paged records (`data`, `last_page`) and app
+// interface bare arrays (a short page ends the list). The page number moves only on success,
+// reach-bottom is ignored while a page loads, and a reply that belongs to an old filter, tab or
+// keyword (an earlier `reload`) is dropped.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { ApiResponse, PagedList } from '@/common/api'
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<T> {
+  /** Asks the server for one page (1 for the first). */
+  fetch: (page: number) => Promise<ApiResponse<any>>
+  /**
+   * Where the rows are in the reply's `data`: 'paged' (a paged record, the default), 'array' (a bare
+   * array of rows), or a function that returns either (for records nested under `result`, `teams`, ...).
+   */
+  shape?: 'paged' | 'array' | ((data: any) => PagedList<T> | T[] | null | undefined)
+  /** Rows per page of a bare array; a shorter page ends the list. */
+  pageSize?: number
+}
+
+export interface PagedListState<T> {
+  rows: Ref<T[]>
+  status: Ref<LoadStatus>
+  /** Page number of the last page that arrived (0 before the first). */
+  page: Ref<number>
+  /** True once the first page has arrived in this filter. */
+  loaded: Ref<boolean>
+  /** Loaded and no rows: the page shows its empty state. */
+  isEmpty: Ref<boolean>
+  /** The last reply of the current filter failed or was refused. */
+  failed: Ref<boolean>
+  /** The last reply's full `data`, for pages that read fields beside the rows. */
+  lastData: Ref<any>
+  /** Starts over from page 1 (a new filter, tab or keyword); earlier replies are dropped. */
+  reload: () => Promise<void>
+  /** Loads the next page; ignored while a page loads or after the last. */
+  loadMore: () => Promise<void>
+}
+
+function rowsOf<T>(data: any, shape: PagedListOptions<T>['shape'], pageSize: number, page: number): { rows: T[]; last: boolean } {
+  const picked = typeof shape === 'function' ? shape(data) : data
+  if (shape === 'array' || Array.isArray(picked)) {
+    const rows = Array.isArray(picked) ? (picked as T[]) : []
+    return { rows, last: rows.length < pageSize }
+  }
+  const record = (picked ?? {}) as PagedList<T>
+  const rows = Array.isArray(record.data) ? record.data : []
+  const lastPage = Number(record.last_page)
+  return { rows, last: !Number.isFinite(lastPage) || page >= lastPage || rows.length === 0 }
+}
+
+export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
+  const pageSize = options.pageSize ?? 10
+  const rows = ref([]) as Ref<T[]>
+  const status = ref<LoadStatus>('loadmore')
+  const page = ref(0)
+  const loaded = ref(false)
+  const failed = ref(false)
+  const lastData = shallowRef<any>(null)
+  let generation = 0
+  let inFlight = false
+
+  async function loadPage(wanted: number, forGeneration: number): Promise<void> {
+    inFlight = true
+    status.value = 'loading'
+    try {
+      const reply = await options.fetch(wanted)
+      if (forGeneration !== generation) return
+      if (reply?.code !== 1) {
+        failed.value = true
+        status.value = 'loadmore'
+        return
+      }
+      const { rows: next, last } = rowsOf<T>(reply.data, options.shape, pageSize, wanted)
+      rows.value = wanted === 1 ? next : [...rows.value, ...next]
+      page.value = wanted
+      lastData.value = reply.data
+      loaded.value = true
+      failed.value = false
+      status.value = last ? 'nomore' : 'loadmore'
+    } catch {
+      if (forGeneration !== generation) return
+      failed.value = true
+      status.value = 'loadmore'
+    } finally {
+      if (forGeneration === generation) inFlight = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    generation += 1
+    rows.value = []
+    page.value = 0
+    loaded.value = false
+    failed.value = false
+    return loadPage(1, generation)
+  }
+
+  function loadMore(): Promise<void> {
+    if (inFlight || status.value === 'nomore') return Promise.resolve()
+    return loadPage(page.value + 1, generation)
+  }
+
+  const isEmpty = computed(() => loaded.value && rows.value.length === 0)
+
+  return { rows, status, page, loaded, isEmpty, failed, lastData, reload, loadMore }
+}
