@@ -1,0 +1,13 @@
+// Every route module of the demo server. An issue that adds pages adds its module here,
+// in the same layout as the clients' groups (goods.ts, address.ts, ...).
+import type { RouteModule } from '../router'
+import { appRoutes } from './app'
+import { cartRoutes } from './cart'
+import { commissionRoutes } from './commission'
+import { indexRoutes } from './index'
+import { orderRoutes } from './order'
+import { shareRoutes } from './share'
+import { smsRoutes } from './sms'
+import { userRoutes } from './user'
+
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes]

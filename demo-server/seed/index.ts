@@ -1,0 +1,98 @@
+// The demo server's whole memory. `createDemoState` builds it fresh from the seed; a reset
+// replaces it. Route modules read and change it through `ctx.state`; an issue that adds routes
+// adds its tables here and its seed beside the others.
+import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
+import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
+import { seedAgents, seedMembers, type AgentRecord, type Member } from './member'
+import { seedOrders, type Order } from './orders'
+import { seedCategories, seedStores, type Category, type Store } from './stores'
+import { seedCustomPages, seedSettings, seedTemplate, type CustomPage, type Settings, type Template } from './template'
+
+export type { Member } from './member'
+
+/** A cart row as kept; replies add the sku price row, the goods and the row's type. */
+export interface CartRow {
+  id: number
+  user_id: number
+  goods_id: number
+  sku_price_id: number
+  goods_num: number
+  createtime: number
+}
+
+export interface ShareRecord {
+  share_id: string
+  url: string
+  /** The signed-in member who opened the shared link, or null for a visitor. */
+  user_id: number | null
+  createtime: number
+}
+
+export interface StoredUpload {
+  type: string
+  data: Buffer
+  user_id: number
+}
+
+export interface DemoState {
+  settings: Settings
+  template: Template
+  customPages: CustomPage[]
+  richTexts: RichText[]
+  adverts: Record<string, Advert[]>
+  members: Member[]
+  agents: AgentRecord[]
+  /** Login tokens and the member each belongs to. */
+  sessions: Map<string, number>
+  stores: Store[]
+  categories: Category[]
+  activities: Activity[]
+  goods: Goods[]
+  carts: CartRow[]
+  orders: Order[]
+  coupons: Coupon[]
+  userCoupons: UserCoupon[]
+  notices: Notice[]
+  shares: ShareRecord[]
+  /** Uploaded pictures by their path ("/uploads/..."). */
+  uploads: Map<string, StoredUpload>
+  /** The last id handed out per table, for rows the server creates. */
+  lastIds: Record<string, number>
+}
+
+export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState {
+  const activities = seedActivities(now)
+  const goods = seedGoods(now, activities)
+  const carts: CartRow[] = [
+    { id: 1, user_id: 1, goods_id: 1, sku_price_id: goods[0].sku_price[0].id, goods_num: 4, createtime: now - 7200 },
+    { id: 2, user_id: 1, goods_id: 5, sku_price_id: goods[4].sku_price[1].id, goods_num: 1, createtime: now - 3600 },
+  ]
+  return {
+    settings: seedSettings(),
+    template: seedTemplate(),
+    customPages: seedCustomPages(),
+    richTexts: seedRichTexts(),
+    adverts: seedAdverts(),
+    members: seedMembers(now),
+    agents: seedAgents(),
+    sessions: new Map(),
+    stores: seedStores(now),
+    categories: seedCategories(),
+    activities,
+    goods,
+    carts,
+    orders: seedOrders(now, goods),
+    coupons: seedCoupons(now),
+    userCoupons: seedUserCoupons(now),
+    notices: seedNotices(now),
+    shares: [],
+    uploads: new Map(),
+    lastIds: { cart: carts.length },
+  }
+}
+
+/** The next id of a table the server adds rows to. */
+export function nextId(state: DemoState, table: string): number {
+  state.lastIds[table] = (state.lastIds[table] ?? 0) + 1
+  return state.lastIds[table]
+}

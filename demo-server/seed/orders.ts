@@ -1,0 +1,143 @@
+// The seeded member's orders, one or more in every state the order list's tabs count.
+// Demo data only.
+import { money } from '../router'
+import type { Goods } from './goods'
+
+/** Order state codes, as the order list's tab types name them. */
+export type OrderStatusCode = 'nopay' | 'nosend' | 'noget' | 'nocomment' | 'completed' | 'cancel' | 'aftersale'
+
+export interface OrderItem {
+  id: number
+  order_id: number
+  goods_id: number
+  goods_sku_price_id: number
+  goods_sku_text: string
+  goods_title: string
+  goods_image: string
+  goods_original_price: string
+  goods_price: string
+  goods_num: number
+  store_id: number
+  dispatch_type: string
+  /** 0 not shipped, 1 shipped, 2 received. */
+  dispatch_status: number
+  /** 0 none, 1 asked, 2 refunded. */
+  aftersale_status: number
+  /** 0 not reviewed, 1 reviewed. */
+  comment_status: number
+  status_code: OrderStatusCode
+}
+
+export interface Order {
+  id: number
+  user_id: number
+  store_id: number
+  order_sn: string
+  type: 'goods'
+  /** -2 closed, -1 cancelled, 0 waiting for payment, 1 paid, 2 finished. */
+  status: number
+  status_code: OrderStatusCode
+  goods_amount: string
+  dispatch_amount: string
+  total_amount: string
+  discount_fee: string
+  coupon_fee: string
+  total_fee: string
+  pay_fee: string
+  pay_type: string
+  paytime: number | null
+  remark: string
+  consignee: string
+  phone: string
+  province_name: string
+  city_name: string
+  area_name: string
+  address: string
+  createtime: number
+  ext_arr: { expired_time: number }
+  item: OrderItem[]
+}
+
+interface OrderPlan {
+  goods: Array<[goodsId: number, rowIndex: number, count: number]>
+  status: number
+  code: OrderStatusCode
+  dispatch_status: number
+  comment_status?: number
+  hoursAgo: number
+  pay_type?: string
+}
+
+const PLANS: OrderPlan[] = [
+  { goods: [[5, 0, 1]], status: 0, code: 'nopay', dispatch_status: 0, hoursAgo: 0.2 },
+  { goods: [[7, 0, 2]], status: 1, code: 'nosend', dispatch_status: 0, hoursAgo: 20, pay_type: 'wallet' },
+  { goods: [[1, 0, 10], [7, 0, 1]], status: 1, code: 'noget', dispatch_status: 1, hoursAgo: 50, pay_type: 'wechat' },
+  { goods: [[4, 1, 1]], status: 1, code: 'noget', dispatch_status: 1, hoursAgo: 72, pay_type: 'alipay' },
+  { goods: [[2, 1, 6]], status: 1, code: 'nocomment', dispatch_status: 2, hoursAgo: 24 * 8, pay_type: 'wallet' },
+  { goods: [[8, 0, 1]], status: 2, code: 'completed', dispatch_status: 2, comment_status: 1, hoursAgo: 24 * 30, pay_type: 'wechat' },
+  { goods: [[3, 0, 1]], status: -1, code: 'cancel', dispatch_status: 0, hoursAgo: 24 * 12 },
+]
+
+export function seedOrders(now: number, goodsList: Goods[]): Order[] {
+  let itemId = 0
+  return PLANS.map((plan, index) => {
+    const id = index + 1
+    const createtime = Math.round(now - plan.hoursAgo * 3600)
+    const items: OrderItem[] = plan.goods.map(([goodsId, rowIndex, count]) => {
+      const goods = goodsList.find((entry) => entry.id === goodsId)
+      const row = goods?.sku_price[rowIndex]
+      if (!goods || !row) throw new Error(`order seed names a missing goods row: ${goodsId}/${rowIndex}`)
+      return {
+        id: ++itemId,
+        order_id: id,
+        goods_id: goods.id,
+        goods_sku_price_id: row.id,
+        goods_sku_text: row.goods_sku_text,
+        goods_title: goods.title,
+        goods_image: goods.image,
+        goods_original_price: goods.original_price,
+        goods_price: row.price,
+        goods_num: count,
+        store_id: goods.store_id,
+        dispatch_type: 'express',
+        dispatch_status: plan.dispatch_status,
+        aftersale_status: 0,
+        comment_status: plan.comment_status ?? 0,
+        status_code: plan.code,
+      }
+    })
+    const goodsAmount = items.reduce((sum, item) => sum + Number(item.goods_price) * item.goods_num, 0)
+    const dispatch = goodsAmount >= 199 ? 0 : 10
+    const total = goodsAmount + dispatch
+    const date = new Date(createtime * 1000)
+    const stamp = `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
+    return {
+      id,
+      user_id: 1,
+      store_id: items[0].store_id,
+      order_sn: `${stamp}${String(100000 + id * 7919).slice(-6)}${String(id).padStart(4, '0')}`,
+      type: 'goods',
+      status: plan.status,
+      status_code: plan.code,
+      goods_amount: money(goodsAmount),
+      dispatch_amount: money(dispatch),
+      total_amount: money(total),
+      discount_fee: '0.00',
+      coupon_fee: '0.00',
+      total_fee: money(total),
+      pay_fee: plan.status >= 1 ? money(total) : '0.00',
+      pay_type: plan.pay_type ?? '',
+      paytime: plan.status >= 1 ? createtime + 120 : null,
+      remark: '',
+      consignee: '王师傅',
+      phone: '13800000000',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      area_name: '余杭区',
+      address: '良渚街道玉鸟路88号3幢1单元602',
+      createtime,
+      ext_arr: { expired_time: createtime + 15 * 60 },
+      item: items,
+    }
+  })
+}
