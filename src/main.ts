@@ -9,12 +9,15 @@ import { $api, $appapi } from '@/common/api'
 import { useCartStore, useInitStore, useUserStore } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
 import { exposeForJourneys } from '@/platform/devtools'
+import { TavimoNavBar } from '@/components/tavimo-nav-bar'
 import './static/app.css'
 
 const app = createApp(App)
 app.use(store)
 installShareHandling()
 installGlobals(app)
+// Own-bar pages draw this bar; it is registered once for all of them.
+app.component('TavimoNavBar', TavimoNavBar)
 app.mount('#app')
 
 exposeForJourneys({

@@ -14,6 +14,9 @@ export function installGlobals(app: App): void {
 }
 
 declare module 'vue' {
+  interface GlobalComponents {
+    TavimoNavBar: (typeof import('@/components/tavimo-nav-bar'))['TavimoNavBar']
+  }
   interface ComponentCustomProperties {
     $api: typeof $api
     $appapi: typeof $appapi

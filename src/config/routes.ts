@@ -41,3 +41,14 @@ export function findRoute(path: string): RouteRecord | undefined {
 export function isRoutePath(path: string): boolean {
   return findRoute(path) !== undefined
 }
+
+/** Loads the page chunks of route groups ahead of use ("/pages/main/", "/pages/user/"). */
+export function preloadRouteGroups(prefixes: string[]): Promise<unknown> {
+  const loads = ROUTES.filter((route) => prefixes.some((prefix) => route.path.startsWith(prefix))).map((route) =>
+    route.load().catch(() => undefined),
+  )
+  return Promise.all(loads)
+}
+
+/** What the entry page loads in advance so the home and member pages open without a pause. */
+export const ENTRY_PRELOAD = ['/pages/main/', '/pages/user/']

@@ -1,0 +1,2 @@
+export { default as TavimoNavBar } from './tavimo-nav-bar.vue'
+export type { TavimoNavBarProps } from './types'
