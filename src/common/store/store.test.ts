@@ -208,13 +208,13 @@ describe('module cart', () => {
     expect(cart.cartNum).toBe(9)
   })
 
-  it('never sends a quantity below 1 and reloads the rows after a change', async () => {
+  it('never adds fewer than 1, lets a change take a row out, and reloads the rows after a change', async () => {
     setStorageSync('token', 't')
     server.use(mall('cart/edit', ok()), mall('cart', ok([row(1, '1', 1, false)])), mall('cart/add', ok(null, '加入成功')))
     const cart = useCartStore()
-    await cart.changeCartList({ ids: [1], art: 'change', goodsNum: 0 })
+    await cart.changeCartList({ ids: [1], art: 'change', goodsNum: -3 })
     await cart.addCartGoods({ list: [{ goods_id: 1, goods_num: -2, sku_price_id: 1, goods_price: '1' }], from: 'goods' })
-    expect(received.find((r) => r.path === 'cart/edit')?.body).toEqual({ cart_list: [1], act: 'change', value: 1 })
+    expect(received.find((r) => r.path === 'cart/edit')?.body).toEqual({ cart_list: [1], act: 'change', value: 0 })
     expect(received.find((r) => r.path === 'cart/add')?.body.goods_list[0].goods_num).toBe(1)
     expect(cart.cartList).toHaveLength(1)
   })

@@ -89,10 +89,13 @@ export const useCartStore = defineStore('cart', {
       if (reply?.code === 1) await this.getCartList().catch(() => undefined)
       return reply
     },
-    /** Changes one row's quantity or deletes rows; a refused change puts the rows back as the server has them. */
+    /**
+   * Changes one row's quantity (0 takes the row out, as the takeaway count input allows) or deletes
+   * rows; afterwards, and also after a refusal, the rows are reloaded as the server has them.
+   */
     async changeCartList({ ids, art, goodsNum }: { ids: Array<number | string>; art: 'change' | 'delete'; goodsNum?: number }): Promise<ApiResponse | undefined> {
       const payload: Record<string, unknown> = { cart_list: ids, act: art }
-      if (art === 'change') payload.value = Math.max(1, Math.floor(Number(goodsNum)) || 1)
+      if (art === 'change') payload.value = Math.max(0, Math.floor(Number(goodsNum)) || 0)
       let reply: ApiResponse | undefined
       try {
         reply = await $api('cart.edit', payload)
