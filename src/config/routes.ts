@@ -27,7 +27,7 @@ const windowSettings: Partial<Record<RoutePath, Partial<RouteRecord>>> = {
 export const ROUTES: readonly RouteRecord[] = PAGE_RECORDS.map((record) => ({
   ...record,
   ...windowSettings[record.path],
-  load: pageModules[`../pages${record.path}.vue`] ?? placeholder,
+  load: pageModules[`..${record.path}.vue`] ?? placeholder,
 }))
 
 const byPath = new Map<string, RouteRecord>(ROUTES.map((route) => [route.path, route]))
