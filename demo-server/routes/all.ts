@@ -4,10 +4,12 @@ import type { RouteModule } from '../router'
 import { appRoutes } from './app'
 import { cartRoutes } from './cart'
 import { commissionRoutes } from './commission'
+import { couponsRoutes } from './coupons'
+import { goodsRoutes } from './goods'
 import { indexRoutes } from './index'
 import { orderRoutes } from './order'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, goodsRoutes, couponsRoutes]
