@@ -3,6 +3,7 @@
 import type { RouteModule } from '../router'
 import { appRoutes } from './app'
 import { cartRoutes } from './cart'
+import { categoryRoutes } from './category'
 import { commissionRoutes } from './commission'
 import { couponsRoutes } from './coupons'
 import { goodsRoutes } from './goods'
@@ -12,4 +13,4 @@ import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, goodsRoutes, couponsRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes]

@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { PageStack } from '@/platform/shell'
-import { resetStackForTests } from '@/platform/shell/stack'
+import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 
 let mounted: VueWrapper | undefined
 
@@ -16,6 +16,7 @@ export function mountStack(): VueWrapper {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
+    await stackIdle()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }

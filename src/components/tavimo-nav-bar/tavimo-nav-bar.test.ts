@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TavimoNavBar } from '@/components/tavimo-nav-bar'
 import { bars } from '@/common/globals'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
+vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
 useStackReset()
 
 async function openWithBar(path: string) {

@@ -54,3 +54,11 @@ export function fromHashAddress(hash: string): Address {
   for (const [key, value] of Object.entries(query)) decoded[safeDecode(key)] = safeDecode(String(value))
   return { path, query: decoded }
 }
+
+/** The page's full path as the decoration template names pages: "path?k=v&k2=v2", values as given. */
+export function toFullPath({ path, query }: Address): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${key}=${typeof value === 'object' ? JSON.stringify(value) : String(value)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}

@@ -1,5 +1,5 @@
 // The shell's one public door: the page stack, the lifecycle and the page addresses.
-export { parseAddress, toHashAddress, fromHashAddress, type Address, type Query } from './address'
+export { parseAddress, toHashAddress, fromHashAddress, toFullPath, type Address, type Query } from './address'
 export {
   navigateTo,
   redirectTo,

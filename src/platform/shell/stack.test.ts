@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, handBack, navigateBack, navigateTo, redirectTo, reLaunch, startPullDownRefresh, stopPullDownRefresh, topPage } from '@/platform/shell'
 import { parseAddress, fromHashAddress, toHashAddress } from './address'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
+vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
 useStackReset()
 
 const paths = () => getCurrentPages().map((page) => page.path)

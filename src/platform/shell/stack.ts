@@ -232,6 +232,11 @@ export function startStack(options: { useHistory: boolean }): Promise<PageEntry>
   })
 }
 
+/** Settles once every navigation asked for so far has been carried out. */
+export function stackIdle(): Promise<unknown> {
+  return queue
+}
+
 /** Empties the stack without running hooks; for tests that start over. */
 export function resetStackForTests(): void {
   stack.splice(0, stack.length)
