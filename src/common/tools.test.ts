@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { tools } from '@/common/tools'
+import { useUserStore } from '@/common/store'
+import { NOT_LOGGED_IN } from '@/common/api'
+import { API_URL } from '@/config/settings'
+import { setStorageSync } from '@/platform/storage'
+import { server, useFakeServer } from '@/test-utils/server'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+
+useFakeServer()
+
+describe('tools', () => {
+  it.each([
+    [0, { d: '00', h: '00', m: '00', s: '00' }],
+    [59, { d: '00', h: '00', m: '00', s: '59' }],
+    [90061, { d: '01', h: '01', m: '01', s: '01' }],
+    [-5, { d: '00', h: '00', m: '00', s: '00' }],
+    [12.9, { d: '00', h: '00', m: '00', s: '12' }],
+  ])('format(%s)', (seconds, parts) => {
+    expect(tools.format(seconds)).toEqual(parts)
+  })
+
+  it('formatToHours lets hours pass 23', () => {
+    expect(tools.formatToHours(100 * 3600 + 61)).toEqual({ h: '100', m: '01', s: '01' })
+  })
+
+  it('formats dates and the delivery day', () => {
+    const moment = new Date(2026, 0, 5, 8, 3, 9)
+    expect(tools.dateFormat('YYYY-mm-dd HH:MM', moment)).toBe('2026-01-05 08:03')
+    expect(tools.timestamp(Math.floor(moment.getTime() / 1000))).toBe('2026-01-05')
+    expect(tools.dateFormat('YYYY-mm-dd', 'not a date')).toBe('')
+  })
+
+  it('uploads a picture with the token and answers its addresses', async () => {
+    setStorageSync('token', 'tk')
+    let seen: { token: string | null; file: boolean } | undefined
+    server.use(
+      http.post(`${API_URL}index/upload`, async ({ request }) => {
+        const form = await request.formData()
+        seen = { token: request.headers.get('token'), file: form.get('file') instanceof Blob }
+        return HttpResponse.json({ code: 1, msg: '', data: { url: '/uploads/a.png', full_url: 'https://x/uploads/a.png' } })
+      }),
+    )
+    await expect(tools.uploadImage('index/upload', new Blob(['png'], { type: 'image/png' }))).resolves.toEqual({ url: '/uploads/a.png', full_url: 'https://x/uploads/a.png' })
+    expect(seen).toEqual({ token: 'tk', file: true })
+  })
+
+  it('refuses an upload without a sign-in and raises the prompt', async () => {
+    await expect(tools.uploadImage('index/upload', new Blob(['x']))).rejects.toBe(NOT_LOGGED_IN)
+    expect(useUserStore().showLoginTip).toBe(true)
+  })
+
+  it('opens template links through the safe opener only', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await tools.routerTo('javascript:alert(1)')).toBe(false)
+    expect(await tools.routerTo('/pages/nowhere')).toBe(false)
+  })
+})
