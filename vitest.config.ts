@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       clearMocks: true,
+      // Widgets pull Vant's per-control styles from node_modules; let Vite handle those CSS files.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

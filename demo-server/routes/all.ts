@@ -2,6 +2,7 @@
 // in the same layout as the clients' groups (goods.ts, address.ts, ...).
 import type { RouteModule } from '../router'
 import { appRoutes } from './app'
+import { authRoutes } from './auth'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { commissionRoutes } from './commission'
@@ -13,4 +14,4 @@ import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes]

@@ -122,7 +122,12 @@ export function seedTemplate(): Template {
     ],
     popup: [
       block('popup', {
-        list: [{ image: demoPicture('popup/newcomer', '新客领券 满199减20', 560, 700, '#e64340'), path: '/pages/app/coupon/list', page: ['/pages/main/index'], style: 1 }],
+        // The first notice shows once: dismissing it takes the home page off every notice, so the
+        // second (an every-time notice with an outside link) does not follow it.
+        list: [
+          { image: demoPicture('popup/newcomer', '新客领券 满199减20', 560, 700, '#e64340'), path: '/pages/app/coupon/list', page: ['/pages/main/index'], style: 1 },
+          { image: demoPicture('popup/season', '装修季 全场满减', 560, 700, '#2f6db8'), path: 'https://example.com/tarnoly/season', page: ['/pages/main/index'], style: 0 },
+        ],
       }),
     ],
     'float-button': [
@@ -136,6 +141,14 @@ export function seedTemplate(): Template {
             style: 2,
             path: '/pages/public/push',
             page: ['/pages/main/index', '/pages/main/category'],
+          },
+          {
+            name: '客服微信',
+            btnimage: demoPicture('float/service', '客服', 96, 96, '#3d8b5a'),
+            image: demoPicture('float/service-code', '扫码添加客服微信', 560, 700, '#3d8b5a'),
+            style: 1,
+            path: '',
+            page: ['/pages/main/user'],
           },
         ],
       }),

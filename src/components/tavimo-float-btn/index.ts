@@ -1,0 +1,1 @@
+export { default as TavimoFloatBtn } from './tavimo-float-btn.vue'

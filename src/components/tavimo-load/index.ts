@@ -1,0 +1,2 @@
+export { default as TavimoLoad } from './tavimo-load.vue'
+export { tavimoLoadProps, type TavimoLoadProps } from './types'

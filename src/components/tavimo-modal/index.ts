@@ -1,0 +1,2 @@
+export { default as TavimoModal } from './tavimo-modal.vue'
+export { tavimoModalProps, type TavimoModalProps } from './types'

@@ -1,0 +1,2 @@
+export { default as TavimoNoticeModal } from './tavimo-notice-modal.vue'
+export { NEXT_NOTICE_DELAY, scheduleNextNotice, cancelNextNotice } from './next-notice-timer'

@@ -1,0 +1,2 @@
+export { default as TavimoPageOverlays } from './tavimo-page-overlays.vue'
+export { tavimoPageOverlaysProps, type TavimoPageOverlaysProps } from './types'

@@ -1,0 +1,2 @@
+export { default as TavimoSkeletons } from './tavimo-skeletons.vue'
+export { tavimoSkeletonsProps, type TavimoSkeletonsProps } from './types'
