@@ -10,8 +10,10 @@ import { couponsRoutes } from './coupons'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index'
 import { orderRoutes } from './order'
+import { payRoutes } from './pay'
+import { rechargeRoutes } from './recharge'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes, payRoutes, rechargeRoutes]

@@ -5,6 +5,7 @@ import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, 
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedAgents, seedMembers, type AgentRecord, type Member } from './member'
 import { seedOrders, type Order } from './orders'
+import { seedCoins, seedRechargePackages, type RechargeOrder, type RechargePackage } from './recharge'
 import { seedCategories, seedStores, type Category, type Store } from './stores'
 import { seedCustomPages, seedSettings, seedTemplate, type CustomPage, type Settings, type Template } from './template'
 
@@ -50,6 +51,10 @@ export interface DemoState {
   goods: Goods[]
   carts: CartRow[]
   orders: Order[]
+  /** Coin packages on sale, coin balances by member id, and coin purchases started. */
+  rechargePackages: RechargePackage[]
+  coins: Map<number, number>
+  recharges: RechargeOrder[]
   coupons: Coupon[]
   userCoupons: UserCoupon[]
   notices: Notice[]
@@ -82,6 +87,9 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     goods,
     carts,
     orders: seedOrders(now, goods),
+    rechargePackages: seedRechargePackages(),
+    coins: seedCoins(),
+    recharges: [],
     coupons: seedCoupons(now),
     userCoupons: seedUserCoupons(now),
     notices: seedNotices(now),
