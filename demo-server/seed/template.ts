@@ -61,6 +61,8 @@ export function seedTemplate(): Template {
       }),
       block('coupons', { ids: '1,2,3' }),
       block('seckill', { id: 1, name: '限时秒杀' }),
+      // a block type this app does not know: drawn as nothing
+      block('live-room', { id: 1, name: '直播间' }),
       block('adv', {
         style: 2,
         list: [
@@ -80,6 +82,7 @@ export function seedTemplate(): Template {
       block('user', { color: '#e64340', image: demoPicture('user/header-bg', ' ', 750, 400, '#e64340') }),
       block('wallet-card', {}),
       block('order-card', {}),
+      block('live-room', { id: 1, name: '直播间' }),
       block('grid-list', {
         name: '常用功能',
         list: [
@@ -113,8 +116,10 @@ export function seedTemplate(): Template {
         activeColor: '#e64340',
         list: [
           { name: '首页', path: '/pages/main/index', image: tabIcon('home', false), activeImage: tabIcon('home', true) },
-          { name: '分类', path: '/pages/main/category', image: tabIcon('category', false), activeImage: tabIcon('category', true) },
+          { name: '分类', path: '/pages/main/category?id=100', image: tabIcon('category', false), activeImage: tabIcon('category', true) },
           { name: '购物车', path: '/pages/main/cart', image: tabIcon('cart', false), activeImage: tabIcon('cart', true) },
+          // a custom page as a tab: the tab bar knows it by its address with the query
+          { name: '专题', path: '/pages/main/view?id=1', image: demoPicture('tab/topic', '专题', 48, 48, '#7d7e80'), activeImage: demoPicture('tab/topic-active', '专题', 48, 48, '#e64340') },
           { name: '消息', path: '/pages/app/msg/msg', image: tabIcon('msg', false), activeImage: tabIcon('msg', true) },
           { name: '我的', path: '/pages/main/user', image: tabIcon('user', false), activeImage: tabIcon('user', true) },
         ],
@@ -162,6 +167,7 @@ export function seedCustomPages(): CustomPage[] {
       id: 1,
       name: '装修季建材节',
       template: [
+        block('search', '防水涂料'),
         block('banner', { list: [{ image: demoPicture('custom/1-banner', '装修季 全场满减', 750, 350, '#2f6db8'), path: '/pages/goods/list', bgcolor: '#2f6db8' }] }),
         block('title-block', { name: '爆款直降', image: demoPicture('title/hot', ' ', 710, 88, '#dce7f3'), color: '#333333' }),
         block('goods-group', { ids: '1,5,7,8' }),
