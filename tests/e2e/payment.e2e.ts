@@ -1,0 +1,118 @@
+// Paying as a member does it: the main road from the home page to a paid order, WeChat Pay through
+// the sandbox's payment sheet, and the cart's ticks, quantities and checkout.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { startJourney, topPage, type Journey } from './harness'
+
+/** Signs the seeded member in through the demo server's login and keeps the token as the app does. */
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`)
+  await page.evaluate(async () => {
+    const reply = await fetch('/addons/tavimo/user/accountLogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }),
+    }).then((response) => response.json())
+    localStorage.setItem('token', JSON.stringify(reply.data.userinfo.token))
+  })
+  await page.goto('about:blank')
+}
+
+/** Opens the app on a page, as a deep link does. */
+async function open(page: Page, baseUrl: string, address: string): Promise<void> {
+  await page.goto(`${baseUrl}/#${address}`)
+  await page.locator(`.shell-page--top[data-route="${address.split('?')[0]}"]`).waitFor()
+}
+
+const onPage = (page: Page, route: string) => page.locator(`.shell-page--top[data-route="${route}"]`).waitFor()
+const money = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
+
+describe('payment', () => {
+  let journey: Journey
+  before(async () => {
+    journey = await startJourney()
+  })
+  after(async () => journey?.close())
+  beforeEach(async () => {
+    await journey.reset()
+    await journey.page.goto('about:blank')
+  })
+
+  it('WeChat Pay through the sandbox sheet: 取消 stays on the method page, 成功 leads to the result page', async () => {
+    const { page, baseUrl } = journey
+    await signIn(page, baseUrl)
+    // the seeded order waiting for payment
+    await open(page, baseUrl, '/pages/order/payment/method?orderId=1')
+    const method = topPage(page)
+    const confirm = method.getByRole('button', { name: /确认支付 ￥\d/ })
+    await confirm.waitFor()
+    await method.getByText(/支付剩余时间 \d\d:\d\d/).waitFor()
+    assert.equal(await method.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked'), 'true')
+
+    await confirm.click()
+    const sheet = page.getByRole('dialog', { name: '模拟支付' })
+    await sheet.getByText('支付方式：微信支付（wxpay）').waitFor()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    await onPage(page, '/pages/order/payment/method')
+
+    await confirm.click()
+    await sheet.getByRole('button', { name: '成功' }).click()
+    await onPage(page, '/pages/order/payment/result')
+    await topPage(page).getByText('支付成功').waitFor()
+
+    const prepays = (await journey.received()).filter((r) => r.route === 'pay/prepay')
+    assert.deepEqual(
+      prepays.map((r) => r.body.payment),
+      ['wechat', 'wechat'],
+    )
+  })
+
+  it('the cart: tick two rows, change a quantity, see the total change, check out', async () => {
+    const { page, baseUrl } = journey
+    await signIn(page, baseUrl)
+    await open(page, baseUrl, '/pages/main/cart')
+    const cart = topPage(page)
+    const rows = cart.locator('.cart__row')
+    await rows.nth(1).waitFor()
+    assert.equal(await rows.count(), 2)
+    const total = cart.locator('.cart__total')
+    assert.equal(await total.textContent(), '￥0.00')
+
+    const prices = (await cart.locator('.cart__price').allTextContents()).map(money)
+    const quantities = async () => (await cart.locator('.van-stepper__input').evaluateAll((inputs) => inputs.map((input) => Number((input as HTMLInputElement).value))))
+    const expected = async () => {
+      const counts = await quantities()
+      return `￥${(prices.reduce((sum, price, i) => sum + price * counts[i], 0) / 100).toFixed(2)}`
+    }
+
+    await cart.getByRole('checkbox', { name: /^选择/ }).nth(0).click()
+    await cart.getByRole('checkbox', { name: /^选择/ }).nth(1).click()
+    const before = await total.textContent()
+    assert.equal(before, await expected())
+
+    // rows are newest first: the paint (1) above the tiles (4)
+    await rows.nth(0).getByRole('button', { name: '增加数量' }).click()
+    await page.waitForFunction((text) => document.querySelector('.shell-page--top .cart__total')?.textContent !== text, before)
+    assert.deepEqual(await quantities(), [2, 4])
+    assert.equal(await total.textContent(), await expected())
+
+    await cart.getByRole('button', { name: '结算' }).click()
+    await onPage(page, '/pages/order/confirm')
+    const pages = await page.evaluate(() => (window as any).__TARNOLY__.pages())
+    const { query } = pages.at(-1)
+    assert.equal(query.from, 'cart')
+    const lines = JSON.parse(query.goodsList).map((line: { goods_id: number; goods_num: number }) => [line.goods_id, line.goods_num])
+    assert.deepEqual(lines, [
+      [5, 2],
+      [1, 4],
+    ])
+    const edits = (await journey.received()).filter((r) => r.route === 'cart/edit')
+    assert.deepEqual(
+      edits.map((r) => r.body),
+      [{ cart_list: [2], act: 'change', value: 2 }],
+    )
+  })
+})
