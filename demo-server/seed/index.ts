@@ -1,10 +1,12 @@
 // The demo server's whole memory. `createDemoState` builds it fresh from the seed; a reset
 // replaces it. Route modules read and change it through `ctx.state`; an issue that adds routes
 // adds its tables here and its seed beside the others.
+import { seedAddresses, type AddressRecord } from './addresses'
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedAgents, seedMembers, type AgentRecord, type Member } from './member'
 import { seedOrders, type Order } from './orders'
+import { seedPickupPoints, type PickupPoint } from './pickup'
 import { seedCoins, seedRechargePackages, type RechargeOrder, type RechargePackage } from './recharge'
 import { seedCategories, seedStores, type Category, type Store } from './stores'
 import { seedCustomPages, seedSettings, seedTemplate, type CustomPage, type Settings, type Template } from './template'
@@ -55,6 +57,10 @@ export interface DemoState {
   rechargePackages: RechargePackage[]
   coins: Map<number, number>
   recharges: RechargeOrder[]
+  /** Members' delivery addresses. */
+  addresses: AddressRecord[]
+  /** Self-pickup points of the stores. */
+  pickupPoints: PickupPoint[]
   coupons: Coupon[]
   userCoupons: UserCoupon[]
   notices: Notice[]
@@ -90,6 +96,8 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     rechargePackages: seedRechargePackages(),
     coins: seedCoins(),
     recharges: [],
+    addresses: seedAddresses(now),
+    pickupPoints: seedPickupPoints(),
     coupons: seedCoupons(now),
     userCoupons: seedUserCoupons(now),
     notices: seedNotices(now),

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
+import { setStorageSync } from '@/platform/storage'
+import { mall, ok, server, useFakeServer } from '@/test-utils/server'
+import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+
+useFakeServer()
+useStackReset()
+
+const LIST = '[data-route="/pages/user/address/list"]'
+const HOME = { id: 1, consignee: '王师傅', phone: '13800000000', area_id: 330110, is_default: '1', province_name: '浙江省', city_name: '杭州市', area_name: '余杭区', address: '玉鸟路88号', latitude: 30.37, longitude: 120.03 }
+const SITE = { id: 2, consignee: '李工', phone: '13900000001', area_id: 510104, is_default: '0', province_name: '四川省', city_name: '成都市', area_name: '锦江区', address: '红星路三段1号', latitude: '', longitude: '' }
+const AREAS = {
+  provinceData: [{ label: '四川省', value: 51 }, { label: '浙江省', value: 33 }],
+  cityData: [[{ label: '成都市', value: 5101 }], [{ label: '杭州市', value: 3301 }]],
+  areaData: [[[{ label: '锦江区', value: 510104 }, { label: '青羊区', value: 510105 }]], [[{ label: '余杭区', value: 330110 }]]],
+}
+
+async function openStack(...paths: Array<string | { path: string; query: Record<string, unknown> }>) {
+  setStorageSync('token', 'member-token')
+  server.use(mall('address', ok([HOME, SITE])), mall('address/area', ok(AREAS)), mall('address/info', (request) => ok(request.query.id === '2' ? SITE : HOME)))
+  const wrapper = mountStack()
+  for (const path of paths) await navigateTo(path)
+  await settle()
+  return wrapper
+}
+
+// a page below the list that keeps a field `address`, as checkout does
+const BELOW = '/pages/public/richtext'
+
+describe('address list', () => {
+  it('lists the addresses with the default tag only on "1" and the joined address', async () => {
+    const wrapper = await openStack('/pages/user/address/list')
+    const rows = wrapper.findAll(`${LIST} .address-list__row`)
+    expect(rows.map((row) => row.text().includes('默认'))).toEqual([true, false])
+    expect(rows[0].text()).toContain('浙江省杭州市余杭区玉鸟路88号')
+  })
+
+  it('hands a tapped row back to the page below and goes back', async () => {
+    server.use(mall('index/richtext', ok({ id: 3, title: '协议', content: '' })))
+    const wrapper = await openStack(BELOW, { path: '/pages/user/address/list', query: { from: 'order' } })
+    await wrapper.findAll(`${LIST} .address-list__row`)[1].trigger('click')
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual([BELOW])
+    expect(getCurrentPages()[0].fields.address).toEqual(SITE)
+  })
+
+  it('opens the editor from "编辑" without handing anything back', async () => {
+    server.use(mall('index/richtext', ok({ id: 3, title: '协议', content: '' })))
+    const wrapper = await openStack(BELOW, '/pages/user/address/list')
+    await wrapper.findAll(`${LIST} .address-list__edit`)[1].trigger('click')
+    await settle()
+    expect(topPage()?.path).toBe('/pages/user/address/edit')
+    expect(topPage()?.query).toEqual({ id: 2 })
+    expect(getCurrentPages()[0].fields).not.toHaveProperty('address')
+  })
+
+  it('hands nothing back when no page lies below; the row opens in the editor', async () => {
+    const wrapper = await openStack('/pages/user/address/list')
+    await wrapper.findAll(`${LIST} .address-list__row`)[0].trigger('click')
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/user/address/list', '/pages/user/address/edit'])
+  })
+})

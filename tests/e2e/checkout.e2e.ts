@@ -1,0 +1,142 @@
+// Checkout as a member walks it: the default address, another address from the list, the total
+// that follows, self-pickup with a point from the map and a day and hour, and the order created.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startJourney, type Journey } from './harness'
+
+// goods 7 of the demo seed: hinges at 39.90, sold by store 1 with express, self-pickup and merchant delivery
+const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
+
+/** The checkout address the sku chooser's "buy now" opens. */
+function checkoutHash(lines: unknown[]): string {
+  const query = { goodsList: JSON.stringify(lines), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' }
+  return `#/pages/order/confirm?${Object.entries(query)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')}`
+}
+
+function dateText(moment: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+}
+
+describe('checkout', () => {
+  let journey: Journey
+  before(async () => {
+    journey = await startJourney()
+  })
+  after(async () => journey?.close())
+  beforeEach(async () => {
+    await journey.reset()
+    await journey.page.goto('about:blank')
+  })
+
+  /** Signs the seeded member in, as the login page would leave it. */
+  async function signIn(): Promise<void> {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/`)
+    await page.evaluate(async () => {
+      const reply = await fetch('/addons/tavimo/user/accountLogin', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }),
+      }).then((response) => response.json())
+      localStorage.setItem('token', JSON.stringify(reply.data.userinfo.token))
+    })
+  }
+
+  async function openCheckout(lines: unknown[]) {
+    const { page, baseUrl } = journey
+    await signIn()
+    // a fresh document, so the stack starts on checkout as a deep link would
+    await page.goto('about:blank')
+    await page.goto(`${baseUrl}/${checkoutHash(lines)}`)
+    const checkout = page.locator('.shell-page--top[data-route="/pages/order/confirm"]')
+    await checkout.waitFor()
+    return checkout
+  }
+
+  const orderDetail = (id: string) =>
+    journey.page.evaluate(async (orderId) => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      return fetch(`/addons/tavimo/order/detail?id=${orderId}`, { headers: { token } }).then((response) => response.json())
+    }, id)
+
+  it('buy now: the default address, another from the list, the new total, and the payment method page', async () => {
+    const { page } = journey
+    const checkout = await openCheckout([HINGES])
+    await checkout.getByText('王师傅').waitFor()
+    await checkout.getByText('默认').waitFor()
+    // the default address lies in the stores' province: 39.90 + 10.00 express
+    await checkout.locator('[data-test="total-fee"]', { hasText: '￥49.90' }).waitFor()
+
+    await checkout.getByRole('button', { name: '收货地址' }).click()
+    const list = page.locator('.shell-page--top[data-route="/pages/user/address/list"]')
+    await list.getByText('李工').click()
+    await checkout.waitFor()
+    await checkout.getByText('李工').waitFor()
+    await checkout.getByText('四川省成都市锦江区春熙路街道红星路三段1号工地项目部').waitFor()
+    // another province: express costs 18.00
+    await checkout.locator('[data-test="dispatch-amount"]', { hasText: '￥18.00' }).waitFor()
+    await checkout.locator('[data-test="total-fee"]', { hasText: '￥57.90' }).waitFor()
+    const previews = (await journey.received()).filter((entry) => entry.route === 'order/pre')
+    assert.equal(previews.at(-1)?.body.address_id, 2)
+
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await page.locator('.shell-page--top[data-route="/pages/order/payment/method"]').waitFor()
+    const pages = await page.evaluate(() => (window as any).__TARNOLY__.pages())
+    assert.equal(pages.length, 1, 'checkout has left the stack')
+    assert.equal(pages[0].path, '/pages/order/payment/method')
+    const creates = (await journey.received()).filter((entry) => entry.route === 'order/createOrder')
+    assert.equal(creates.length, 1)
+    const detail = await orderDetail(pages[0].query.orderId)
+    assert.equal(detail.code, 1)
+    assert.equal(detail.data.status, 0)
+    assert.equal(detail.data.consignee, '李工')
+    assert.equal(detail.data.total_fee, '57.90')
+  })
+
+  it('self-pickup: a point from the map chooser, a day and an hour, carried by the created order', async () => {
+    const { page } = journey
+    const checkout = await openCheckout([HINGES])
+    await checkout.locator('[data-test="total-fee"]', { hasText: '￥49.90' }).waitFor()
+
+    await checkout.getByRole('button', { name: '配送方式' }).click()
+    const panel = checkout.locator('.tv-dispatch')
+    await panel.getByRole('tab', { name: '到店/自提' }).click()
+    await panel.getByRole('button', { name: '去开启' }).click()
+    // the sandbox puts the member in the centre of Chengdu; the nearest point comes first
+    await panel.getByText('鑫盛建材 春熙路自提点').waitFor()
+
+    await panel.getByRole('button', { name: '选择自提点' }).click()
+    const chooser = page.locator('.shell-page--top[data-route="/pages/order/business-address"]')
+    await chooser.getByRole('radio', { name: /金沙仓库自提点/ }).click()
+    await chooser.getByRole('button', { name: '确认' }).click()
+    await checkout.waitFor()
+    await panel.getByText('鑫盛建材 金沙仓库自提点').waitFor()
+
+    await panel.getByRole('button', { name: /到店时间/ }).click()
+    const dialog = checkout.locator('.tv-pickup-time')
+    await dialog.getByRole('option', { name: /^明天/ }).click()
+    await dialog.getByRole('option', { name: '10:00' }).click()
+    await dialog.getByRole('button', { name: '保存并使用' }).click()
+    await panel.getByText(/明天（周.） 10:00/).waitFor()
+    await panel.getByRole('button', { name: '确定' }).click()
+    // self-pickup costs no shipping
+    await checkout.locator('[data-test="total-fee"]', { hasText: '￥39.90' }).waitFor()
+    await checkout.getByRole('button', { name: '配送方式' }).getByText('到店/自提').waitFor()
+
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await page.locator('.shell-page--top[data-route="/pages/order/payment/method"]').waitFor()
+    const [create] = (await journey.received()).filter((entry) => entry.route === 'order/createOrder')
+    const tomorrow = dateText(new Date(Date.now() + 86_400_000))
+    assert.deepEqual(create.body.goods_list, [
+      { ...HINGES, dispatch_type: 'selfetch', dispatch_phone: '13800000000', dispatch_date: `${tomorrow} 10:00:00`, store_id: 2, checkDayCur: 1, checkTimeCur: 2 },
+    ])
+    const pages = await page.evaluate(() => (window as any).__TARNOLY__.pages())
+    const detail = await orderDetail(pages[0].query.orderId)
+    assert.equal(detail.data.item[0].dispatch_type, 'selfetch')
+    assert.equal(detail.data.item[0].store.name, '鑫盛建材 金沙仓库自提点')
+    assert.equal(detail.data.item[0].ext_arr.dispatch_date, `${tomorrow} 10:00:00`)
+  })
+})
