@@ -3,6 +3,7 @@
 import type { RouteModule } from '../router'
 import { addressRoutes } from './address'
 import { appRoutes } from './app'
+import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
@@ -13,9 +14,10 @@ import { goodsRoutes } from './goods'
 import { indexRoutes } from './index'
 import { orderRoutes } from './order'
 import { payRoutes } from './pay'
+import { publicRoutes } from './public'
 import { rechargeRoutes } from './recharge'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes]

@@ -1,0 +1,3 @@
+export { default as TavimoPicker } from './tavimo-picker.vue'
+export { tavimoPickerProps, type TavimoPickerProps, type TavimoPickerExpose, type AreaOption, type AreaTable, type PickerIndexes, type PickerPayload } from './types'
+export { clampIndexes, changeIndexes, payloadOf } from './area'
