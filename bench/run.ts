@@ -1,7 +1,9 @@
 // Start-up benchmark: serves the demo build, opens it in chromium with a 4× CPU slow-down and
 // reports, as the median of five cold starts, the gzip bytes of JS and CSS loaded before the first
 // page was drawn and the time from navigation until the first page is drawn with the template and
-// the init data applied. Writes bench/results.json. Not part of `npm test`.
+// the init data applied; and, opening the home page's address, the time until the decorated home
+// draws its first template blocks with the JS and CSS loaded for it. Writes bench/results.json.
+// Not part of `npm test`.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
@@ -48,8 +50,49 @@ async function coldStart(): Promise<Run> {
   }
 }
 
+// Notes the moment the first template block of the home page is in the document, and the frame after.
+const WATCH_HOME_BLOCKS = `(() => {
+  const seen = () => document.querySelector('.shell-page[data-route="/pages/main/index"] [data-block]')
+  const observer = new MutationObserver(() => {
+    if (!seen()) return
+    observer.disconnect()
+    requestAnimationFrame(() => performance.mark('bench:home-blocks'))
+  })
+  observer.observe(document, { childList: true, subtree: true })
+})()`
+
+interface HomeRun {
+  homeBytes: number
+  homeBlocksMs: number
+}
+
+async function decoratedHome(): Promise<HomeRun> {
+  const journey = await startJourney({ cpuSlowdown: CPU_SLOWDOWN })
+  try {
+    const { page, baseUrl } = journey
+    await page.addInitScript(WATCH_HOME_BLOCKS)
+    await page.goto(`${baseUrl}/#/pages/main/index`)
+    await page.waitForFunction(() => performance.getEntriesByName('bench:home-blocks').length > 0, undefined, { timeout: 30000 })
+    const timing = (await page.evaluate(`(() => {
+      const drawn = performance.getEntriesByName('bench:home-blocks')[0].startTime
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= drawn)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\\.(js|css)$/.test(path))
+      return { drawn, resources }
+    })()`)) as { drawn: number; resources: string[] }
+    const homeBytes = timing.resources.reduce((sum, path) => sum + gzipBytes(path.replace(/^\//, '')), 0)
+    return { homeBytes, homeBlocksMs: timing.drawn }
+  } finally {
+    await journey.close()
+  }
+}
+
 const runs: Run[] = []
 for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
+const homeRuns: HomeRun[] = []
+for (let i = 0; i < RUNS; i++) homeRuns.push(await decoratedHome())
 
 const results = {
   date: new Date().toISOString(),
@@ -60,7 +103,14 @@ const results = {
     budgetKiB: 90,
     msToFirstPageWithStartup: Math.round(median(runs.map((r) => r.firstPageMs))),
   },
+  decoratedHome: {
+    jsCssGzipKiB: Number((median(homeRuns.map((r) => r.homeBytes)) / 1024).toFixed(1)),
+    budgetKiB: 150,
+    msToFirstBlocks: Math.round(median(homeRuns.map((r) => r.homeBlocksMs))),
+  },
 }
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`)
 console.log(`first screen: ${results.firstScreen.jsCssGzipKiB} KiB JS+CSS gzip (budget ${results.firstScreen.budgetKiB} KiB)`)
 console.log(`first page drawn with template and init applied: ${results.firstScreen.msToFirstPageWithStartup} ms (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down)`)
+console.log(`decorated home: ${results.decoratedHome.jsCssGzipKiB} KiB JS+CSS gzip (budget ${results.decoratedHome.budgetKiB} KiB)`)
+console.log(`decorated home's first blocks drawn: ${results.decoratedHome.msToFirstBlocks} ms after navigation (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down)`)

@@ -69,7 +69,7 @@ describe('interfaces', () => {
 
     const template = (await demo.call('/addons/tavimo/index/template')).body.data
     const tabbar = template.tabbar[0].content
-    expect(tabbar.list.map((tab: any) => tab.path)).toEqual(['/pages/main/index', '/pages/main/category', '/pages/main/cart', '/pages/app/msg/msg', '/pages/main/user'])
+    expect(tabbar.list.map((tab: any) => tab.path)).toEqual(['/pages/main/index', '/pages/main/category?id=100', '/pages/main/cart', '/pages/main/view?id=1', '/pages/app/msg/msg', '/pages/main/user'])
     const icon = await demo.call(tabbar.list[2].activeImage.replace(demo.origin, ''))
     expect(icon.status).toBe(200)
     expect(icon.headers['content-type']).toBe('image/svg+xml')

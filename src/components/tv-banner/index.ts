@@ -1,0 +1,2 @@
+export { default as TvBanner } from './tv-banner.vue'
+export type { BannerContent, BannerSlide } from './types'

@@ -1,0 +1,2 @@
+export { default as TvGrid } from './tv-grid.vue'
+export type { GridContent, GridItem } from './types'

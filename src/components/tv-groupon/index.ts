@@ -1,0 +1,2 @@
+export { default as TvGroupon } from './tv-groupon.vue'
+export type { GrouponContent } from './types'

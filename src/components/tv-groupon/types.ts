@@ -1,0 +1,4 @@
+export interface GrouponContent {
+  /** The block's title. */
+  name?: string
+}

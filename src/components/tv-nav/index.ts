@@ -1,0 +1,2 @@
+export { default as TvNav } from './tv-nav.vue'
+export type { NavContent, NavRow } from './types'

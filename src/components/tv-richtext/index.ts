@@ -1,0 +1,2 @@
+export { default as TvRichtext } from './tv-richtext.vue'
+export type { RichTextContent, RichTextDocument } from './types'

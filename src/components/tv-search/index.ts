@@ -1,0 +1,2 @@
+export { default as TvSearch } from './tv-search.vue'
+export type { SearchBlock, TvSearchProps } from './types'

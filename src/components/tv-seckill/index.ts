@@ -1,0 +1,2 @@
+export { default as TvSeckill } from './tv-seckill.vue'
+export type { SeckillContent } from './types'

@@ -1,0 +1,2 @@
+export { default as TvUserinfo } from './tv-userinfo.vue'
+export type { UserinfoContent } from './types'

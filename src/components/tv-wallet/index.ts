@@ -1,0 +1,1 @@
+export { default as TvWallet } from './tv-wallet.vue'

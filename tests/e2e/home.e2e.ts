@@ -1,0 +1,91 @@
+// The decorated app as a person meets it: the splash, the decorated home, the member tab and a
+// custom page, drawn from the demo server's template.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startJourney, type Journey } from './harness'
+
+const onTop = (journey: Journey, route: string) => journey.page.locator(`.shell-page--top[data-route="${route}"]`)
+
+describe('decorated app', () => {
+  let journey: Journey
+  before(async () => {
+    journey = await startJourney()
+  })
+  after(async () => journey?.close())
+  beforeEach(async () => {
+    await journey.reset()
+    await journey.page.goto('about:blank')
+  })
+
+  it('a cold start shows the splash; skipping it leads to the decorated home, whose goods tile opens that goods', async () => {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/`)
+    const splash = onTop(journey, '/pages/index/index')
+    await splash.waitFor()
+    await splash.locator('img[src*="/imgs/demo/ad/splash"]').waitFor()
+    await splash.getByRole('button', { name: /^跳过\(\ds\)$/ }).click()
+
+    const home = onTop(journey, '/pages/main/index')
+    await home.waitFor()
+    for (const type of ['banner', 'menu', 'seckill']) await home.locator(`[data-block="${type}"]`).waitFor()
+    await home.locator('[data-block="seckill"] [role="timer"]').waitFor()
+    assert.equal(await home.locator('[data-block="live-room"]').count(), 0, 'an unknown block draws nothing')
+    assert.deepEqual(await page.evaluate(() => (window as any).__TARNOLY__.pages().map((p: { path: string }) => p.path)), ['/pages/main/index'])
+
+    const tile = home.locator('[data-block="goods-list"] .tavimo-goods-card').first()
+    await tile.scrollIntoViewIfNeeded()
+    await tile.click()
+    await onTop(journey, '/pages/goods/detail/index').waitFor()
+    const top = await page.evaluate(() => (window as any).__TARNOLY__.pages().at(-1))
+    assert.equal(String(top.query.id), '1')
+
+    const asked = (await journey.received()).filter((r) => r.path === '/addons/tavimo/goods/lists').map((r) => r.query)
+    assert.equal(asked.length, 2, 'each goods block asks once')
+    assert.deepEqual(new Set(asked.map((query) => JSON.stringify(query))), new Set([JSON.stringify({ category_id: '1', page: '1' }), JSON.stringify({ goods_ids: '3,4,5,6,7,8', page: '1' })]))
+  })
+
+  it('a signed-in member opens the member tab and sees their name, wallet figures and order badges', async () => {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/#/pages/main/index`)
+    await onTop(journey, '/pages/main/index').waitFor()
+    // sign in through the demo server's login reply, then walk by taps
+    await page.evaluate(async () => {
+      const reply = await fetch('/addons/tavimo/user/accountLogin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }) })
+      localStorage.setItem('token', JSON.stringify((await reply.json()).data.userinfo.token))
+    })
+    await page.reload()
+    const home = onTop(journey, '/pages/main/index')
+    await home.locator('[data-block="banner"]').waitFor()
+    await home.locator('.tavimo-tabbar').getByRole('tab', { name: '我的' }).click()
+
+    const memberTab = onTop(journey, '/pages/main/user')
+    await memberTab.waitFor()
+    await memberTab.locator('.tv-userinfo__nickname', { hasText: '演示会员' }).waitFor()
+    assert.deepEqual(await memberTab.locator('.tv-wallet__figure').allTextContents(), ['1288.50元', '2600个', '3张'])
+    const counts = await page.evaluate(async () => {
+      const reply = await fetch('/addons/tavimo/order/statusNum', { headers: { token: JSON.parse(localStorage.getItem('token')!) } })
+      return (await reply.json()).data
+    })
+    const expected = [counts.nopay, counts.noget, counts.nocomment].filter((count: number) => Number(count) > 0).map(String)
+    await memberTab.locator('.tv-order__badge').first().waitFor()
+    assert.deepEqual(await memberTab.locator('.tv-order__badge').allTextContents(), expected)
+    assert.ok(expected.length > 0, 'the seeded member has orders to show')
+  })
+
+  it('a custom page draws its blocks and, being a tab, shows the tab bar without a back arrow', async () => {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/#/pages/main/view?id=1`)
+    const custom = onTop(journey, '/pages/main/view')
+    await custom.waitFor()
+    await custom.locator('.tavimo-nav-bar__title', { hasText: '装修季建材节' }).waitFor()
+    for (const type of ['search', 'banner', 'title-block']) await custom.locator(`[data-block="${type}"]`).waitFor()
+    await custom.locator('[data-block="goods-group"] .tavimo-goods-card').first().waitFor()
+    await custom.locator('.tavimo-tabbar').waitFor()
+    assert.equal(await custom.locator('.tavimo-nav-bar').getByRole('button', { name: '返回' }).count(), 0)
+
+    await custom.locator('[data-block="search"] button').click()
+    await onTop(journey, '/pages/app/search/search').waitFor()
+    const top = await page.evaluate(() => (window as any).__TARNOLY__.pages().at(-1))
+    assert.equal(top.query.keyword, '防水涂料')
+  })
+})
