@@ -67,3 +67,35 @@ export async function startJourney(options: { cpuSlowdown?: number } = {}): Prom
 export function topPage(page: Page) {
   return page.locator('.shell-page--top')
 }
+
+/** The seeded member of the demo server (demo data, see demo-server/README.md). */
+export const DEMO_MEMBER = { account: 'demo', password: 'tarnoly123', mobile: '13800000000' }
+
+/**
+ * Signs the seeded member in through the demo server's login and keeps the token as the app does,
+ * for journeys whose road starts with a member already signed in.
+ */
+export async function signIn(journey: Pick<Journey, 'page' | 'baseUrl'>): Promise<void> {
+  const { page, baseUrl } = journey
+  await page.goto(`${baseUrl}/`)
+  await page.evaluate(async (member) => {
+    const reply = await fetch('/addons/tavimo/user/accountLogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: member.account, password: member.password }),
+    }).then((response) => response.json())
+    localStorage.setItem('token', JSON.stringify(reply.data.userinfo.token))
+  }, DEMO_MEMBER)
+  await page.goto('about:blank')
+}
+
+/** Waits until the page with this route path is on top. */
+export function onPage(page: Page, route: string) {
+  return page.locator(`.shell-page--top[data-route="${route}"]`).waitFor()
+}
+
+/** Opens the app on an address, as a deep link does, and waits for that page. */
+export async function openAt(journey: Pick<Journey, 'page' | 'baseUrl'>, address: string): Promise<void> {
+  await journey.page.goto(`${journey.baseUrl}/#${address}`)
+  await onPage(journey.page, address.split('?')[0])
+}
