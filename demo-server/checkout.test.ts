@@ -135,7 +135,7 @@ describe('addresses', () => {
     const saved = await post('address/edit', { id: 0, consignee: '张三', phone: '13700000002', area_id: 510104, address: '东大街1号', is_default: true, latitude: 30.65, longitude: 104.08 })
     expect(saved.code).toBe(1)
     const rows = await list()
-    expect(rows[0]).toMatchObject({ consignee: '张三', is_default: '1', latitude: 30.65 })
+    expect(rows[0]).toMatchObject({ consignee: '张三', is_default: '1', latitude: 30.65, province_name: '四川省', city_name: '成都市', area_name: '锦江区' })
     expect(rows.filter((row) => row.is_default === '1')).toHaveLength(1)
 
     expect((await post('address/del', { id: rows[0].id })).code).toBe(1)
@@ -145,10 +145,17 @@ describe('addresses', () => {
     ])
   })
 
+  it('names the district anew when an edit moves the address to another district', async () => {
+    const info = (await get('address/info', { id: 1 })).data
+    const saved = await post('address/edit', { ...info, area_id: 330106, is_default: true })
+    expect(saved.data).toMatchObject({ id: 1, province_name: '浙江省', city_name: '杭州市', area_name: '西湖区' })
+  })
+
   it.each([
     ['no consignee', { consignee: '' }, '请填写收货人姓名'],
     ['a bad phone', { phone: '123' }, '请输入正确的手机号'],
     ['no district', { area_id: '' }, '请选择所在地区'],
+    ['a code that is no district', { area_id: 510100 }, '请选择所在地区'],
   ])('refuses an address with %s', async (_case, change, msg) => {
     const reply = await post('address/edit', { id: 0, consignee: '张三', phone: '13700000002', area_id: 510104, address: '东大街1号', is_default: false, ...change })
     expect(reply).toMatchObject({ code: 0, msg })

@@ -2,6 +2,7 @@
 import { fail, numberOf, nowSeconds, ok, sameId, textOf, type Reply, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
 import type { AddressRecord } from '../seed/addresses'
+import { districtNames } from '../seed/areas'
 
 /** An address as the app reads it (`addressData`), without the owner. */
 function addressData(record: AddressRecord) {
@@ -44,7 +45,8 @@ export const addressRoutes: RouteModule = ({ mall }) => {
     const areaId = numberOf(data.area_id, 0)
     if (!consignee) return fail('请填写收货人姓名')
     if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号')
-    if (!areaId) return fail('请选择所在地区')
+    const names = districtNames(areaId)
+    if (!names.area_name) return fail('请选择所在地区')
     if (!address) return fail('请填写详细地址')
 
     const id = numberOf(data.id, 0)
@@ -68,8 +70,7 @@ export const addressRoutes: RouteModule = ({ mall }) => {
       }
       state.addresses.push(record)
     }
-    if (record.area_id !== areaId || !record.province_name) Object.assign(record, districtNames(state, areaId))
-    Object.assign(record, { consignee, phone, area_id: areaId, address, latitude: coordinate(data.latitude), longitude: coordinate(data.longitude) })
+    Object.assign(record, names, { consignee, phone, area_id: areaId, address, latitude: coordinate(data.latitude), longitude: coordinate(data.longitude) })
 
     const mine = state.addresses.filter((entry) => entry.user_id === member.id)
     if (truthy(data.is_default) || mine.length === 1) {
@@ -89,9 +90,4 @@ export const addressRoutes: RouteModule = ({ mall }) => {
     if (removed.is_default === '1' && rest.length && !rest.some((entry) => entry.is_default === '1')) rest[0].is_default = '1'
     return ok(null, '删除成功')
   })
-}
-
-/** The province, city and district names of a district code, from the region table. */
-function districtNames(_state: DemoState, _areaId: number): Pick<AddressRecord, 'province_name' | 'city_name' | 'area_name'> {
-  return { province_name: '', city_name: '', area_name: '' }
 }
