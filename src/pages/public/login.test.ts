@@ -27,8 +27,8 @@ function memberReplies() {
   server.use(mall('user', ok(MEMBER)), mall('cart', ok([])), mall('order/statusNum', ok({ nopay: 1 })))
 }
 
-async function openLogin(address = '/pages/public/login', below = '/pages/main/cart') {
-  await navigateTo(below)
+async function openLogin(address = '/pages/public/login', below: string | null = '/pages/main/cart') {
+  if (below) await navigateTo(below)
   const wrapper = mountStack()
   await navigateTo(address)
   await settle()
@@ -58,6 +58,15 @@ describe('login page, password and SMS ways', () => {
     expect(sent('user')[0].token).toBe('token-1')
     expect(useUserStore().userInfo).toMatchObject(MEMBER)
     expect(stackPaths()).toEqual(stack)
+  })
+
+  it('with type "back" but nothing below, ends on the home page rather than staying', async () => {
+    server.use(mall('user/accountLogin', ok({ userinfo: { token: 'token-1' } })))
+    memberReplies()
+    const { button } = await openLogin('/pages/public/login?type=back', null)
+    await button('登录').trigger('click')
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/main/index'])
   })
 
   it('a double tap on "登录" sends one request', async () => {
