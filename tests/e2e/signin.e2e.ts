@@ -3,12 +3,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startJourney, topPage, type Journey } from './harness'
+import { onPage, startJourney, topPage, type Journey } from './harness'
 
 const HOME = '/pages/main/index'
 const LOGIN = '/pages/public/login'
 
-const onPage = (page: Page, route: string) => page.locator(`.shell-page--top[data-route="${route}"]`).waitFor()
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 const stackPaths = (page: Page) => page.evaluate(() => (window as any).__TARNOLY__.pages().map((entry: { path: string }) => entry.path))
 
