@@ -1,5 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,9 +14,32 @@ const settings = {
   BRIDGES: process.env.BRIDGES ?? 'web',
 }
 
+/**
+ * Vant's icon style carries its icon font inline (some 25 KiB gzip in every page that shows a Vant
+ * control) and falls back to a font on an outside host. Serve the font as a file of our own
+ * instead: the browser then fetches it only when a page draws an icon, and from our origin.
+ */
+function vantIconFontAsFile(): Plugin {
+  const fontDir = fileURLToPath(new URL('./node_modules/.tarnoly/', import.meta.url))
+  return {
+    name: 'tarnoly-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return undefined
+      const inline = code.match(/src:url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)[^;}]*/)
+      if (!inline) return undefined
+      mkdirSync(fontDir, { recursive: true })
+      const font = join(fontDir, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(inline[1], 'base64'))
+      const href = relative(dirname(id), font).replace(/\\/g, '/')
+      return { code: code.replace(inline[0], `src:url(${href}) format("woff2")`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: { __TARNOLY_SETTINGS__: JSON.stringify(settings) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
