@@ -2,30 +2,8 @@
 // the sandbox's payment sheet, and the cart's ticks, quantities and checkout.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { startJourney, topPage, type Journey } from './harness'
+import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
-/** Signs the seeded member in through the demo server's login and keeps the token as the app does. */
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/`)
-  await page.evaluate(async () => {
-    const reply = await fetch('/addons/tavimo/user/accountLogin', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }),
-    }).then((response) => response.json())
-    localStorage.setItem('token', JSON.stringify(reply.data.userinfo.token))
-  })
-  await page.goto('about:blank')
-}
-
-/** Opens the app on a page, as a deep link does. */
-async function open(page: Page, baseUrl: string, address: string): Promise<void> {
-  await page.goto(`${baseUrl}/#${address}`)
-  await page.locator(`.shell-page--top[data-route="${address.split('?')[0]}"]`).waitFor()
-}
-
-const onPage = (page: Page, route: string) => page.locator(`.shell-page--top[data-route="${route}"]`).waitFor()
 const money = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 
 describe('payment', () => {
@@ -40,10 +18,10 @@ describe('payment', () => {
   })
 
   it('WeChat Pay through the sandbox sheet: 取消 stays on the method page, 成功 leads to the result page', async () => {
-    const { page, baseUrl } = journey
-    await signIn(page, baseUrl)
+    const { page } = journey
+    await signIn(journey)
     // the seeded order waiting for payment
-    await open(page, baseUrl, '/pages/order/payment/method?orderId=1')
+    await openAt(journey, '/pages/order/payment/method?orderId=1')
     const method = topPage(page)
     const confirm = method.getByRole('button', { name: /确认支付 ￥\d/ })
     await confirm.waitFor()
@@ -71,9 +49,9 @@ describe('payment', () => {
   })
 
   it('the cart: tick two rows, change a quantity, see the total change, check out', async () => {
-    const { page, baseUrl } = journey
-    await signIn(page, baseUrl)
-    await open(page, baseUrl, '/pages/main/cart')
+    const { page } = journey
+    await signIn(journey)
+    await openAt(journey, '/pages/main/cart')
     const cart = topPage(page)
     const rows = cart.locator('.cart__row')
     await rows.nth(1).waitFor()
