@@ -14,7 +14,7 @@ describe('goods lists for the decorated pages', () => {
     [{ category_id: 1 }, [1, 2]],
     [{ goods_ids: '8,3,99,9' }, [8, 3]],
     [{ category_id: 1, goods_ids: '5' }, [5]],
-    [{ category_id: 0, per_page: 3, page: 3 }, [7, 8]],
+    [{ category_id: 0, per_page: 3, page: 3 }, [7, 8, 10]],
   ])('%o answers goods %o', async (query, ids) => {
     const reply = await get('goods/lists', query)
     expect(reply.code).toBe(1)
@@ -24,7 +24,7 @@ describe('goods lists for the decorated pages', () => {
 
   it('pages with the mall paged record', async () => {
     const reply = await get('goods/lists', { per_page: 3, page: 1 })
-    expect(reply.data).toMatchObject({ total: 8, per_page: 3, last_page: 3, current_page: 1 })
+    expect(reply.data).toMatchObject({ total: 11, per_page: 3, last_page: 4, current_page: 1 })
   })
 
   it('answers a running flash sale with its goods and end time, and refuses an unknown one', async () => {
@@ -37,7 +37,7 @@ describe('goods lists for the decorated pages', () => {
 
   it('lists the group-buy goods with their team size', async () => {
     const reply = await get('goods/grouponList', { page: 1 })
-    expect(reply.data.data.map((row: any) => [row.id, row.activity.rules.team_num])).toEqual([[6, '3']])
+    expect(reply.data.data.map((row: any) => [row.id, row.activity.rules.team_num])).toEqual([[6, '3'], [12, '3']])
   })
 
   it('answers the coupons of a coupon block in the order given', async () => {

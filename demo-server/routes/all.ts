@@ -11,6 +11,7 @@ import { checkoutRoutes } from './checkout'
 import { commissionRoutes } from './commission'
 import { couponsRoutes } from './coupons'
 import { goodsRoutes } from './goods'
+import { goodsCommentRoutes } from './goods-comment'
 import { indexRoutes } from './index'
 import { orderRoutes } from './order'
 import { payRoutes } from './pay'
@@ -20,4 +21,4 @@ import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes]

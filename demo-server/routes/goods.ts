@@ -1,8 +1,9 @@
 // Mall interface, controller goods: the goods lists that the decorated pages, the category
 // layouts and the search ask for, and the promotion activities with their goods.
-import { fail, listOf, numberOf, ok, paged, sameId, textOf, type RouteModule } from '../router'
-import type { DemoState } from '../seed'
+import { fail, listOf, nowSeconds, numberOf, ok, paged, sameId, textOf, type RouteModule } from '../router'
+import { nextId, type DemoState, type Member } from '../seed'
 import { goodsSummary, type Goods } from '../seed/goods'
+import { couponDetail } from './coupons'
 
 const onSale = (state: DemoState) => state.goods.filter((goods) => goods.status === 'up')
 
@@ -18,7 +19,51 @@ function sortGoods(rows: Goods[], order: string): Goods[] {
   return rows
 }
 
+const isFavorite = (state: DemoState, member: Member | null, goods: Goods) =>
+  Boolean(member && state.favorites.some((entry) => entry.user_id === member.id && entry.goods_id === goods.id))
+
+/** Coupons still to be had that apply to the goods ("0": every goods). */
+function couponsFor(state: DemoState, goods: Goods) {
+  const now = nowSeconds()
+  return state.coupons
+    .filter((coupon) => coupon.stock > 0 && coupon.usetimeend >= now)
+    .filter((coupon) => coupon.goods_ids === '0' || coupon.goods_ids.split(',').some((id) => sameId(id, goods.id)))
+    .map(couponDetail)
+}
+
 export const goodsRoutes: RouteModule = ({ mall }) => {
+  // the goods in detail; `favorite` is the signed-in member's own, 0 for a visitor
+  mall.get('goods/detail', ({ state, data, member }) => {
+    const goods = onSale(state).find((entry) => sameId(entry.id, data.id))
+    if (!goods) return fail('商品不存在或已下架')
+    return ok({ ...goods, favorite: isFavorite(state, member, goods) ? 1 : 0, coupons: couponsFor(state, goods) })
+  })
+
+  // keeps or drops the goods as a favourite; `data` is the new flag
+  mall.post('goods/favorite', { auth: true }, ({ state, data, member }) => {
+    const goods = state.goods.find((entry) => sameId(entry.id, data.goods_id))
+    if (!goods) return fail('商品不存在')
+    const kept = state.favorites.findIndex((entry) => entry.user_id === member.id && entry.goods_id === goods.id)
+    if (kept >= 0) {
+      state.favorites.splice(kept, 1)
+      return ok(0, '取消收藏成功')
+    }
+    state.favorites.push({ id: nextId(state, 'favorite'), user_id: member.id, goods_id: goods.id, createtime: nowSeconds() })
+    return ok(1, '收藏成功')
+  })
+
+  // the member's favourites, newest first, each with its goods under `goods`
+  mall.get('goods/favoriteList', { auth: true }, ({ state, data, member }) => {
+    const rows = state.favorites
+      .filter((entry) => entry.user_id === member.id)
+      .sort((a, b) => b.createtime - a.createtime)
+      .flatMap((entry) => {
+        const goods = state.goods.find((candidate) => candidate.id === entry.goods_id)
+        return goods ? [{ id: entry.id, goods_id: goods.id, createtime: entry.createtime, goods: goodsSummary(goods) }] : []
+      })
+    return ok(paged(rows, data.page, data.per_page ?? 10))
+  })
+
   // `goods_ids` (a hand-picked list, kept in the order given) wins over `category_id`
   mall.get('goods/lists', ({ state, data }) => {
     let rows = onSale(state)

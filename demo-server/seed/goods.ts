@@ -84,6 +84,8 @@ interface GoodsPlan {
   params: Array<[string, string]>
   dispatch_type?: string
   activity?: 'seckill' | 'groupon'
+  /** The activity by id, for goods in another activity than the first of its type. */
+  activityId?: number
   status?: 'up' | 'down'
 }
 
@@ -212,6 +214,48 @@ const PLANS: GoodsPlan[] = [
     params: [['材质', 'ABS']],
     status: 'down',
   },
+  {
+    id: 10,
+    store_id: 2,
+    category: [2, 22],
+    title: '加厚防滑浴室地垫',
+    subtitle: '硅藻泥速干 明日开抢',
+    price: 49,
+    original_price: 89,
+    sales: 0,
+    groups: [{ name: '尺寸', values: [['40×60cm', 0], ['50×80cm', 20]] }],
+    params: [['材质', '硅藻泥'], ['工艺', '防滑底']],
+    activity: 'seckill',
+    activityId: 11,
+  },
+  {
+    id: 11,
+    store_id: 1,
+    category: [4, 41],
+    title: '不锈钢门吸 隐形款',
+    subtitle: '秒杀已结束 恢复原价',
+    price: 9.9,
+    original_price: 25,
+    sales: 980,
+    params: [['材质', '304不锈钢']],
+    activity: 'seckill',
+    activityId: 12,
+  },
+  {
+    id: 12,
+    store_id: 3,
+    category: [3, 31],
+    title: '艺术涂料 肌理墙面漆',
+    subtitle: '三人成团 仅限拼团购买',
+    price: 560,
+    original_price: 680,
+    groupon_price: 459,
+    sales: 146,
+    groups: [{ name: '颜色', values: [['暖白', 0], ['高级灰', 0]] }],
+    params: [['规格', '5kg/桶'], ['施工面积', '约10㎡']],
+    activity: 'groupon',
+    activityId: 13,
+  },
 ]
 
 export function seedActivities(now: number): Activity[] {
@@ -237,6 +281,39 @@ export function seedActivities(now: number): Activity[] {
       rules: { team_num: '3', is_alone: '1', team_card: '1', valid_time: '24' },
       richtext_id: 6,
       richtext_title: '拼团规则',
+    },
+    {
+      id: 11,
+      title: '地垫早鸟秒杀',
+      type: 'seckill',
+      goods_ids: '10',
+      starttime: now + 3600 * 20,
+      endtime: now + 86400 * 2,
+      rules: { limit_buy: '2', order_auto_close: '15' },
+      richtext_id: 5,
+      richtext_title: '秒杀规则',
+    },
+    {
+      id: 12,
+      title: '门吸清仓秒杀',
+      type: 'seckill',
+      goods_ids: '11',
+      starttime: now - 86400 * 2,
+      endtime: now - 3600 * 6,
+      rules: { limit_buy: '5', order_auto_close: '15' },
+      richtext_id: 5,
+      richtext_title: '秒杀规则',
+    },
+    {
+      id: 13,
+      title: '艺术涂料拼团',
+      type: 'groupon',
+      goods_ids: '12',
+      starttime: now - 86400 * 2,
+      endtime: now + 86400 * 5,
+      rules: { team_num: '3', is_alone: '0', team_card: '1', valid_time: '24' },
+      richtext_id: 6,
+      richtext_title: '',
     },
   ]
 }
@@ -276,7 +353,11 @@ export function seedGoods(now: number, activities: Activity[]): Goods[] {
         price: money(plan.price + values.reduce((sum, value) => sum + (deltas.get(value.id) ?? 0), 0)),
       }
     })
-    const activity = plan.activity ? (activities.find((entry) => entry.type === plan.activity) ?? null) : null
+    const activity = plan.activityId
+      ? (activities.find((entry) => entry.id === plan.activityId) ?? null)
+      : plan.activity
+        ? (activities.find((entry) => entry.type === plan.activity) ?? null)
+        : null
     return {
       id: plan.id,
       store_id: plan.store_id,

@@ -2,6 +2,7 @@
 // replaces it. Route modules read and change it through `ctx.state`; an issue that adds routes
 // adds its tables here and its seed beside the others.
 import { seedAddresses, type AddressRecord } from './addresses'
+import { seedFavorites, seedGoodsComments, type Favorite, type GoodsComment } from './comments'
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedAgents, seedMembers, type AgentRecord, type Member } from './member'
@@ -51,6 +52,10 @@ export interface DemoState {
   categories: Category[]
   activities: Activity[]
   goods: Goods[]
+  /** Buyers' comments on goods. */
+  goodsComments: GoodsComment[]
+  /** The goods members keep as favourites. */
+  favorites: Favorite[]
   carts: CartRow[]
   orders: Order[]
   /** Coin packages on sale, coin balances by member id, and coin purchases started. */
@@ -91,6 +96,8 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     categories: seedCategories(),
     activities,
     goods,
+    goodsComments: seedGoodsComments(now),
+    favorites: seedFavorites(now),
     carts,
     orders: seedOrders(now, goods),
     rechargePackages: seedRechargePackages(),
@@ -103,7 +110,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     notices: seedNotices(now),
     shares: [],
     uploads: new Map(),
-    lastIds: { cart: carts.length },
+    lastIds: { cart: carts.length, favorite: 2 },
   }
 }
 
