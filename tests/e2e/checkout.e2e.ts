@@ -2,15 +2,15 @@
 // that follows, self-pickup with a point from the map and a day and hour, and the order created.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startJourney, type Journey } from './harness'
+import { onPage, openAt, signIn, startJourney, type Journey } from './harness'
 
 // goods 7 of the demo seed: hinges at 39.90, sold by store 1 with express, self-pickup and merchant delivery
 const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
 
 /** The checkout address the sku chooser's "buy now" opens. */
-function checkoutHash(lines: unknown[]): string {
+function checkoutAddress(lines: unknown[]): string {
   const query = { goodsList: JSON.stringify(lines), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' }
-  return `#/pages/order/confirm?${Object.entries(query)
+  return `/pages/order/confirm?${Object.entries(query)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&')}`
 }
@@ -31,29 +31,10 @@ describe('checkout', () => {
     await journey.page.goto('about:blank')
   })
 
-  /** Signs the seeded member in, as the login page would leave it. */
-  async function signIn(): Promise<void> {
-    const { page, baseUrl } = journey
-    await page.goto(`${baseUrl}/`)
-    await page.evaluate(async () => {
-      const reply = await fetch('/addons/tavimo/user/accountLogin', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }),
-      }).then((response) => response.json())
-      localStorage.setItem('token', JSON.stringify(reply.data.userinfo.token))
-    })
-  }
-
   async function openCheckout(lines: unknown[]) {
-    const { page, baseUrl } = journey
-    await signIn()
-    // a fresh document, so the stack starts on checkout as a deep link would
-    await page.goto('about:blank')
-    await page.goto(`${baseUrl}/${checkoutHash(lines)}`)
-    const checkout = page.locator('.shell-page--top[data-route="/pages/order/confirm"]')
-    await checkout.waitFor()
-    return checkout
+    await signIn(journey)
+    await openAt(journey, checkoutAddress(lines))
+    return journey.page.locator('.shell-page--top[data-route="/pages/order/confirm"]')
   }
 
   const orderDetail = (id: string) =>
@@ -83,7 +64,7 @@ describe('checkout', () => {
     assert.equal(previews.at(-1)?.body.address_id, 2)
 
     await checkout.getByRole('button', { name: '提交订单' }).click()
-    await page.locator('.shell-page--top[data-route="/pages/order/payment/method"]').waitFor()
+    await onPage(page, '/pages/order/payment/method')
     const pages = await page.evaluate(() => (window as any).__TARNOLY__.pages())
     assert.equal(pages.length, 1, 'checkout has left the stack')
     assert.equal(pages[0].path, '/pages/order/payment/method')
@@ -127,7 +108,7 @@ describe('checkout', () => {
     await checkout.getByRole('button', { name: '配送方式' }).getByText('到店/自提').waitFor()
 
     await checkout.getByRole('button', { name: '提交订单' }).click()
-    await page.locator('.shell-page--top[data-route="/pages/order/payment/method"]').waitFor()
+    await onPage(page, '/pages/order/payment/method')
     const [create] = (await journey.received()).filter((entry) => entry.route === 'order/createOrder')
     const tomorrow = dateText(new Date(Date.now() + 86_400_000))
     assert.deepEqual(create.body.goods_list, [
