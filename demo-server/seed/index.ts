@@ -5,10 +5,12 @@ import { seedAddresses, type AddressRecord } from './addresses'
 import { seedFavorites, seedGoodsComments, type Favorite, type GoodsComment } from './comments'
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
+import { seedBoard, type BoardState } from './board'
 import { seedAgents, seedMembers, type AgentRecord, type Member } from './member'
 import { seedOrders, type Order } from './orders'
 import { seedPickupPoints, type PickupPoint } from './pickup'
 import { seedCoins, seedRechargePackages, type RechargeOrder, type RechargePackage } from './recharge'
+import { seedPromotionCoupons, seedPromotionUserCoupons, seedPromotions, type PromotionState } from './promotions'
 import { seedCategories, seedStores, type Category, type Store } from './stores'
 import { seedCustomPages, seedSettings, seedTemplate, type CustomPage, type Settings, type Template } from './template'
 
@@ -68,6 +70,10 @@ export interface DemoState {
   pickupPoints: PickupPoint[]
   coupons: Coupon[]
   userCoupons: UserCoupon[]
+  /** Group-buy teams, the other flash sales and the points mall. */
+  promotions: PromotionState
+  /** The information board's entries by kind. */
+  board: BoardState
   notices: Notice[]
   shares: ShareRecord[]
   /** Uploaded pictures by their path ("/uploads/..."). */
@@ -105,8 +111,10 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     recharges: [],
     addresses: seedAddresses(now),
     pickupPoints: seedPickupPoints(),
-    coupons: seedCoupons(now),
-    userCoupons: seedUserCoupons(now),
+    coupons: [...seedCoupons(now), ...seedPromotionCoupons(now)],
+    userCoupons: [...seedUserCoupons(now), ...seedPromotionUserCoupons(now)],
+    promotions: seedPromotions(now, goods, activities),
+    board: seedBoard(now),
     notices: seedNotices(now),
     shares: [],
     uploads: new Map(),

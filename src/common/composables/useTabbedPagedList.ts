@@ -1,0 +1,63 @@
+// One paged list shown under a row of tabs (order states, flash-sale states): a tap on a tab
+// empties the list at once and loads page 1 of that tab once a burst of taps has ended; a reply
+// for a tab the member has already left is dropped.
+import { computed, ref, type Ref } from 'vue'
+import type { ApiResponse } from '@/common/api'
+import { useDebounce } from './useDebounce'
+import { usePagedList, type PagedListOptions, type PagedListState } from './usePagedList'
+
+export interface TabbedPagedListOptions<T, K> extends Omit<PagedListOptions<T>, 'fetch'> {
+  /** The tab shown first. */
+  initial: K
+  fetch: (tab: K, page: number) => Promise<ApiResponse<any>>
+  /** Debounce of tab taps, ms. */
+  wait?: number
+}
+
+export interface TabbedPagedListState<T, K> extends PagedListState<T> {
+  tab: Ref<K>
+  /** Shows a tab (also the current one, which starts it over). */
+  changeTab: (tab: K) => void
+  /** Loading, or waiting for a burst of tab taps to end. */
+  isLoading: Ref<boolean>
+  /** The current tab has loaded and has no rows. */
+  showEmpty: Ref<boolean>
+}
+
+const LEFT_TAB: ApiResponse = { code: -1, msg: '', data: null }
+
+export function useTabbedPagedList<T = any, K = string>(options: TabbedPagedListOptions<T, K>): TabbedPagedListState<T, K> {
+  const tab = ref(options.initial) as Ref<K>
+  const pending = ref(false)
+  const list = usePagedList<T>({
+    shape: options.shape,
+    pageSize: options.pageSize,
+    fetch: async (page) => {
+      const asked = tab.value
+      const reply = await options.fetch(asked, page)
+      return asked === tab.value ? reply : LEFT_TAB
+    },
+  })
+  const debounced = useDebounce(() => {
+    pending.value = false
+    void list.reload()
+  }, options.wait)
+
+  function changeTab(next: K): void {
+    tab.value = next
+    list.rows.value = []
+    pending.value = true
+    debounced.call()
+  }
+
+  function reload(): Promise<void> {
+    debounced.cancel()
+    pending.value = false
+    return list.reload()
+  }
+
+  const isLoading = computed(() => pending.value || list.status.value === 'loading' || !list.loaded.value)
+  const showEmpty = computed(() => list.isEmpty.value && !pending.value)
+
+  return { ...list, reload, tab, changeTab, isLoading, showEmpty }
+}
