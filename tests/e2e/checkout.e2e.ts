@@ -7,7 +7,7 @@ import { onPage, openAt, signIn, startJourney, type Journey } from './harness'
 // goods 7 of the demo seed: hinges at 39.90, sold by store 1 with express, self-pickup and merchant delivery
 const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
 
-/** The checkout address the sku chooser's "buy now" opens. */
+/** The checkout address the sku chooser's "buy now" opens (as the goods page's journey checks). */
 function checkoutAddress(lines: unknown[]): string {
   const query = { goodsList: JSON.stringify(lines), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' }
   return `/pages/order/confirm?${Object.entries(query)
@@ -45,7 +45,14 @@ describe('checkout', () => {
 
   it('buy now: the default address, another from the list, the new total, and the payment method page', async () => {
     const { page } = journey
-    const checkout = await openCheckout([HINGES])
+    await signIn(journey)
+    await openAt(journey, '/pages/goods/detail/index?id=7')
+    const detail = page.locator('.shell-page--top[data-route="/pages/goods/detail/index"]')
+    await detail.getByRole('heading', { name: '304不锈钢静音合页 4寸' }).waitFor()
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await detail.locator('.tavimo-sku').getByRole('button', { name: '确定' }).click()
+    await onPage(page, '/pages/order/confirm')
+    const checkout = page.locator('.shell-page--top[data-route="/pages/order/confirm"]')
     await checkout.getByText('王师傅').waitFor()
     await checkout.getByText('默认').waitFor()
     // the default address lies in the stores' province: 39.90 + 10.00 express
@@ -66,15 +73,19 @@ describe('checkout', () => {
     await checkout.getByRole('button', { name: '提交订单' }).click()
     await onPage(page, '/pages/order/payment/method')
     const pages = await page.evaluate(() => (window as any).__TARNOLY__.pages())
-    assert.equal(pages.length, 1, 'checkout has left the stack')
-    assert.equal(pages[0].path, '/pages/order/payment/method')
+    assert.deepEqual(
+      pages.map((entry: { path: string }) => entry.path),
+      ['/pages/goods/detail/index', '/pages/order/payment/method'],
+      'the method page has taken checkout’s place',
+    )
     const creates = (await journey.received()).filter((entry) => entry.route === 'order/createOrder')
     assert.equal(creates.length, 1)
-    const detail = await orderDetail(pages[0].query.orderId)
-    assert.equal(detail.code, 1)
-    assert.equal(detail.data.status, 0)
-    assert.equal(detail.data.consignee, '李工')
-    assert.equal(detail.data.total_fee, '57.90')
+    assert.deepEqual(creates[0].body.goods_list.map((line: any) => [line.goods_id, line.goods_num, line.sku_price_id]), [[7, 1, 23]])
+    const created = await orderDetail(pages[1].query.orderId)
+    assert.equal(created.code, 1)
+    assert.equal(created.data.status, 0)
+    assert.equal(created.data.consignee, '李工')
+    assert.equal(created.data.total_fee, '57.90')
   })
 
   it('self-pickup: a point from the map chooser, a day and an hour, carried by the created order', async () => {
