@@ -2,6 +2,7 @@
 // in the same layout as the clients' groups (goods.ts, address.ts, ...).
 import type { RouteModule } from '../router'
 import { addressRoutes } from './address'
+import { aftersaleRoutes } from './aftersale'
 import { appRoutes } from './app'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
@@ -10,11 +11,13 @@ import { categoryRoutes } from './category'
 import { checkoutRoutes } from './checkout'
 import { commissionRoutes } from './commission'
 import { couponsRoutes } from './coupons'
+import { expressRoutes } from './express'
 import { goodsRoutes } from './goods'
 import { grouponRoutes } from './groupon'
 import { goodsCommentRoutes } from './goods-comment'
 import { indexRoutes } from './index'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './order-list'
 import { payRoutes } from './pay'
 import { publicRoutes } from './public'
 import { rechargeRoutes } from './recharge'
@@ -25,4 +28,4 @@ import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, grouponRoutes, seckillRoutes, scoreRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes]

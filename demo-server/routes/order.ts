@@ -1,6 +1,7 @@
 // Mall interface, controller order.
 import { fail, ok, sameId, textOf, type RouteModule } from '../router'
 import type { Order } from '../seed/orders'
+import { orderView } from './order-list'
 
 /** The state texts of an order: the short name and the sentence of its detail page. */
 function statusTexts(order: Order): { status_name: string; status_desc: string } {
@@ -38,7 +39,7 @@ export const orderRoutes: RouteModule = ({ mall }) => {
     const id = textOf(data.id)
     const sn = textOf(data.order_sn)
     const order = state.orders.find((entry) => entry.user_id === member.id && (id ? sameId(entry.id, id) : sn !== '' && entry.order_sn === sn))
-    return order ? ok(orderDetail(order)) : fail('订单不存在')
+    return order ? ok(orderView(state, order)) : fail('订单不存在')
   })
 
   // counts by the order list's tab types

@@ -6,6 +6,16 @@ import type { Goods } from './goods'
 /** Order state codes, as the order list's tab types name them. */
 export type OrderStatusCode = 'nopay' | 'nosend' | 'noget' | 'nocomment' | 'completed' | 'cancel' | 'aftersale'
 
+/** What a line keeps beside its goods: the delivery choice, what an automatic delivery sent, its service order. */
+export interface OrderItemExt {
+  dispatch_date?: string
+  dispatch_phone?: string
+  /** "params": `autosend_content` is JSON text of {name, value} rows; "text": plain text. */
+  autosend_type?: 'params' | 'text'
+  autosend_content?: string
+  aftersale_id?: number
+}
+
 export interface OrderItem {
   id: number
   order_id: number
@@ -26,6 +36,7 @@ export interface OrderItem {
   /** 0 not reviewed, 1 reviewed. */
   comment_status: number
   status_code: OrderStatusCode
+  ext_arr?: OrderItemExt
 }
 
 export interface Order {
@@ -59,14 +70,29 @@ export interface Order {
 }
 
 interface OrderPlan {
-  goods: Array<[goodsId: number, rowIndex: number, count: number]>
+  goods: Array<[goodsId: number, rowIndex: number, count: number, dispatch?: string, ext?: OrderItemExt]>
   status: number
   code: OrderStatusCode
   dispatch_status: number
   comment_status?: number
   hoursAgo: number
   pay_type?: string
+  /** 1: the line has a service order under way. */
+  aftersale_status?: number
 }
+
+/** "YYYY-mm-dd HH:00:00" of a local hour some days from `now`, as the checkout sends pick-up times. */
+function dayAndHour(now: number, days: number, hour: number): string {
+  const date = new Date((now + days * 86400) * 1000)
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(hour)}:00:00`
+}
+
+// The lock's installation voucher, delivered automatically with the order.
+const LOCK_VOUCHER = JSON.stringify([
+  { name: '安装券号', value: 'AZ2025 8812 0736' },
+  { name: '预约电话', value: '400-820-6688' },
+])
 
 const PLANS: OrderPlan[] = [
   { goods: [[5, 0, 1]], status: 0, code: 'nopay', dispatch_status: 0, hoursAgo: 0.2 },
@@ -78,12 +104,29 @@ const PLANS: OrderPlan[] = [
   { goods: [[3, 0, 1]], status: -1, code: 'cancel', dispatch_status: 0, hoursAgo: 24 * 12 },
 ]
 
+/** Orders beyond parcels: a self-pickup with two codes, a merchant delivery with an automatic one, a line under after-sale. */
+const DELIVERY_PLANS = (now: number): OrderPlan[] => [
+  { goods: [[7, 0, 2, 'selfetch', { dispatch_date: dayAndHour(now, 1, 10), dispatch_phone: '13800000000' }]], status: 1, code: 'noget', dispatch_status: 0, hoursAgo: 3, pay_type: 'wallet' },
+  {
+    goods: [
+      [7, 0, 1, 'store', { dispatch_date: dayAndHour(now, 1, 15), dispatch_phone: '13800000000' }],
+      [8, 0, 1, 'autosend', { autosend_type: 'params', autosend_content: LOCK_VOUCHER }],
+    ],
+    status: 1,
+    code: 'noget',
+    dispatch_status: 1,
+    hoursAgo: 30,
+    pay_type: 'wechat',
+  },
+  { goods: [[4, 0, 1, 'express', { aftersale_id: 1 }]], status: 1, code: 'nocomment', dispatch_status: 2, hoursAgo: 24 * 6, pay_type: 'alipay', aftersale_status: 1 },
+]
+
 export function seedOrders(now: number, goodsList: Goods[]): Order[] {
   let itemId = 0
-  return PLANS.map((plan, index) => {
+  return [...PLANS, ...DELIVERY_PLANS(now)].map((plan, index) => {
     const id = index + 1
     const createtime = Math.round(now - plan.hoursAgo * 3600)
-    const items: OrderItem[] = plan.goods.map(([goodsId, rowIndex, count]) => {
+    const items: OrderItem[] = plan.goods.map(([goodsId, rowIndex, count, dispatch, ext]) => {
       const goods = goodsList.find((entry) => entry.id === goodsId)
       const row = goods?.sku_price[rowIndex]
       if (!goods || !row) throw new Error(`order seed names a missing goods row: ${goodsId}/${rowIndex}`)
@@ -99,15 +142,18 @@ export function seedOrders(now: number, goodsList: Goods[]): Order[] {
         goods_price: row.price,
         goods_num: count,
         store_id: goods.store_id,
-        dispatch_type: 'express',
+        dispatch_type: dispatch ?? 'express',
         dispatch_status: plan.dispatch_status,
-        aftersale_status: 0,
+        aftersale_status: plan.aftersale_status ?? 0,
         comment_status: plan.comment_status ?? 0,
         status_code: plan.code,
+        ...(ext ? { ext_arr: { ...ext } } : {}),
       }
     })
     const goodsAmount = items.reduce((sum, item) => sum + Number(item.goods_price) * item.goods_num, 0)
-    const dispatch = goodsAmount >= 199 ? 0 : 10
+    // priced as the checkout does: express below 199 costs 10, the merchant's own delivery 5
+    const expressAmount = items.filter((item) => item.dispatch_type === 'express').reduce((sum, item) => sum + Number(item.goods_price) * item.goods_num, 0)
+    const dispatch = (expressAmount > 0 && expressAmount < 199 ? 10 : 0) + (items.some((item) => item.dispatch_type === 'store') ? 5 : 0)
     const total = goodsAmount + dispatch
     const date = new Date(createtime * 1000)
     const stamp = `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
@@ -129,12 +175,10 @@ export function seedOrders(now: number, goodsList: Goods[]): Order[] {
       pay_type: plan.pay_type ?? '',
       paytime: plan.status >= 1 ? createtime + 120 : null,
       remark: '',
-      consignee: '王师傅',
-      phone: '13800000000',
-      province_name: '浙江省',
-      city_name: '杭州市',
-      area_name: '余杭区',
-      address: '良渚街道玉鸟路88号3幢1单元602',
+      // a self-pickup order has no delivery address
+      ...(items.every((item) => item.dispatch_type === 'selfetch')
+        ? { consignee: '', phone: '', province_name: '', city_name: '', area_name: '', address: '' }
+        : { consignee: '王师傅', phone: '13800000000', province_name: '浙江省', city_name: '杭州市', area_name: '余杭区', address: '良渚街道玉鸟路88号3幢1单元602' }),
       createtime,
       ext_arr: { expired_time: createtime + 15 * 60 },
       item: items,

@@ -1,0 +1,13 @@
+// The customer-service entry of the after-sale pages: shown only when the server runs its
+// customer-service add-on (storage `addons` holds "kefu"), read once when a page opens.
+import { navigateTo } from '@/platform/shell'
+import { getStorageSync } from '@/platform/storage'
+
+export function hasKefu(): boolean {
+  const addons = getStorageSync<unknown>('addons')
+  return Array.isArray(addons) && addons.includes('kefu')
+}
+
+export function openKefu(): void {
+  void navigateTo('/pages/public/kefu/index')
+}

@@ -1,0 +1,26 @@
+// What an automatic delivery sent, as the delivery details show it: rows of name and value, a
+// plain text, or nothing yet. Content that should be rows but is not readable as such is shown
+// as the text it is, rather than breaking the page.
+import type { OrderItemExt } from '../records'
+
+export type Delivered = { kind: 'rows'; rows: Array<{ name: string; value: string }> } | { kind: 'text'; text: string } | { kind: 'none' }
+
+export function deliveredOf(ext: OrderItemExt | null | undefined): Delivered {
+  const type = ext?.autosend_type
+  const content = ext?.autosend_content ?? ''
+  if (!type) return { kind: 'none' }
+  if (type !== 'params') return { kind: 'text', text: String(content) }
+  if (!content) return { kind: 'rows', rows: [] }
+  try {
+    const parsed: unknown = JSON.parse(String(content))
+    if (Array.isArray(parsed)) {
+      return {
+        kind: 'rows',
+        rows: parsed.map((entry) => ({ name: String((entry as any)?.name ?? ''), value: String((entry as any)?.value ?? '') })),
+      }
+    }
+  } catch {
+    // not JSON: shown as text below
+  }
+  return { kind: 'text', text: String(content) }
+}

@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { confirm, toast } from '@/common/ui'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
+import { runHooks } from '@/platform/shell/stack'
+import { setStorageSync } from '@/platform/storage'
+import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/config/routes', async () => (await import('./test-routes')).onlyRoutes(['/pages/order/list']))
+useFakeServer()
+useStackReset()
+
+const LIST = '/pages/order/list'
+
+beforeEach(() => {
+  setStorageSync('token', 't1')
+})
+
+const order = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  order_sn: `SN${id}`,
+  type: 'goods',
+  status: 0,
+  status_name: '待付款',
+  discount_fee: '0.00',
+  dispatch_amount: '10.00',
+  total_fee: '59.00',
+  btns: [],
+  ext_arr: { groupon_id: 0 },
+  item: [{ id: id * 10, goods_id: 1, goods_title: `商品${id}`, goods_image: '', goods_price: '49.00', goods_num: 1, btns: [] }],
+  ...fields,
+})
+const page = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page, total: rows.length, per_page: 10 })
+const orderQueries = () => received.filter((r) => r.path === 'order/index').map((r) => r.query)
+
+async function openList(query = '', replies: Array<Parameters<typeof server.use>[number]> = []) {
+  server.use(...replies)
+  const wrapper = mountStack()
+  await navigateTo(LIST + query)
+  await settle()
+  const view = () => wrapper.find(`[data-route="${LIST}"]`)
+  return { view, cards: () => view().findAll('.order-card') }
+}
+
+describe('order list', () => {
+  it('opened with a type marks its tab and asks for page 1 of it', async () => {
+    const { view } = await openList('?type=noget', [mall('order/index', page([order(1)]))])
+    expect(orderQueries()).toEqual([{ type: 'noget', page: '1' }])
+    expect(view().find('[role="tab"][aria-selected="true"]').text()).toBe('待收货')
+  })
+
+  it('draws each card with its lines, amounts line and buttons', async () => {
+    const { cards } = await openList('', [
+      mall('order/index', page([order(1, { btns: ['pay', 'cancel'] }), order(2, { status: 1, status_name: '待收货', btns: [] })])),
+    ])
+    const [unpaid, paid] = cards()
+    expect(unpaid.find('.order-card__head').text()).toContain('订单编号：SN1')
+    expect(unpaid.find('.order-card__amounts').text()).toBe('优惠：￥0.00 ，运费：￥10.00 ，需付款：￥59.00')
+    expect(unpaid.findAll('.tavimo-btns button').map((b) => b.text())).toEqual(['立即支付', '取消订单'])
+    expect(paid.find('.order-card__amounts').text()).toContain('实付款：￥59.00')
+    expect(paid.find('.tavimo-btns').exists()).toBe(false)
+  })
+
+  it('opens the detail from a card, and a button only its own page', async () => {
+    const { cards } = await openList('', [mall('order/index', page([order(7, { btns: ['pay'] })]))])
+    await cards()[0].find('[data-btn="pay"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => [p.path, p.query])).toEqual([
+      [LIST, {}],
+      ['/pages/order/payment/method', { orderId: 7 }],
+    ])
+    await navigateBack()
+    await settle()
+    await cards()[0].find('.order-card__head').trigger('click')
+    await settle()
+    expect([getCurrentPages().at(-1)!.path, getCurrentPages().at(-1)!.query]).toEqual(['/pages/order/detail', { id: 7 }])
+  })
+
+  it.each([
+    ['cancel', 'order/cancel', '确定要取消这个订单么？', '取消订单'],
+    ['delete', 'order/delete', '确定要删除这个订单么？', '删除订单'],
+  ])('%s asks first and removes the card only once the server agrees', async (value, path, question, title) => {
+    let answer: Record<string, unknown> = { code: 0, msg: '当前订单不能处理', data: null }
+    const { cards } = await openList('', [mall('order/index', page([order(1, { btns: [value] }), order(2)])), mall(path, () => answer)])
+    vi.mocked(confirm).mockResolvedValueOnce(false)
+    await cards()[0].find(`[data-btn="${value}"]`).trigger('click')
+    await settle()
+    expect(confirm).toHaveBeenCalledWith(question, expect.objectContaining({ title }))
+    expect(received.filter((r) => r.path === path)).toHaveLength(0)
+
+    vi.mocked(confirm).mockResolvedValue(true)
+    await cards()[0].find(`[data-btn="${value}"]`).trigger('click')
+    await settle()
+    expect(received.filter((r) => r.path === path).map((r) => r.body)).toEqual([{ id: 1 }])
+    expect(cards()).toHaveLength(2)
+
+    answer = ok(null, '订单已处理')
+    await cards()[0].find(`[data-btn="${value}"]`).trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('订单已处理')
+    expect(cards().map((card) => card.find('.order-card__sn').text())).toEqual(['订单编号：SN2'])
+  })
+
+  it.each([
+    [[{ id: 31 }], '/pages/order/express', { orderId: 1, expressId: 31 }],
+    [[{ id: 31 }, { id: 32 }, { id: 33 }], '/pages/order/express-list', { orderId: 1 }],
+    [[], null, null],
+  ])('"查看物流" with %j parcels', async (parcels, path, query) => {
+    const { cards } = await openList('', [mall('order/index', page([order(1, { status: 1, btns: ['express'] })])), mall('order_express/index', ok(parcels))])
+    await cards()[0].find('[data-btn="express"]').trigger('click')
+    await settle()
+    expect(received.find((r) => r.path === 'order_express/index')?.query).toEqual({ order_id: '1' })
+    const top = getCurrentPages().at(-1)!
+    if (path) expect([top.path, top.query]).toEqual([path, query])
+    else {
+      expect(top.path).toBe(LIST)
+      expect(toast).toHaveBeenCalledWith('暂无包裹~')
+    }
+  })
+
+  it('drops the reply of a tab the member has left', async () => {
+    const { view, cards } = await openList('', [
+      mall('order/index', page([order(9)])),
+    ])
+    // "待付款" answers late, "待收货" at once
+    server.use(mall('order/index', ({ query }) => (query.type === 'nopay' ? new Promise((done) => setTimeout(() => done(page([order(1)])), 500)) : page([order(4)]))))
+    const tabs = view().findAll('[role="tab"]')
+    await tabs[1].trigger('click')
+    await new Promise((done) => setTimeout(done, 350))
+    await tabs[3].trigger('click')
+    await new Promise((done) => setTimeout(done, 900))
+    await settle()
+    expect(orderQueries().map((q) => q.type)).toEqual(['all', 'nopay', 'noget'])
+    expect(cards().map((card) => card.find('.order-card__sn').text())).toEqual(['订单编号：SN4'])
+  })
+
+  it('asks for the next page at the bottom, not while a page loads, and not after the last', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => order(i + 1))
+    server.use(mall('order/index', ({ query }) => (query.page === '1' ? page(rows, 2) : new Promise((done) => setTimeout(() => done(page([order(11)], 2)), 100)))))
+    const { view, cards } = await openList()
+    const entry = getCurrentPages().at(-1)!
+    runHooks(entry, 'reachBottom')
+    runHooks(entry, 'reachBottom')
+    await new Promise((done) => setTimeout(done, 200))
+    await settle()
+    expect(orderQueries().map((q) => q.page)).toEqual(['1', '2'])
+    expect(cards()).toHaveLength(11)
+    expect(view().find('.tavimo-load-more').text()).toBe('没有更多了')
+    runHooks(entry, 'reachBottom')
+    await settle()
+    expect(orderQueries()).toHaveLength(2)
+  })
+
+  it('shows the empty state once a tab has no orders', async () => {
+    const { view } = await openList('', [mall('order/index', page([]))])
+    expect(view().text()).toContain('暂无商品，还有更多好货等着你噢~')
+    expect(view().find('.tavimo-load-more').exists()).toBe(false)
+  })
+})
