@@ -15,6 +15,7 @@ describe('goods lists for the decorated pages', () => {
     [{ goods_ids: '8,3,99,9' }, [8, 3]],
     [{ category_id: 1, goods_ids: '5' }, [5]],
     [{ category_id: 0, per_page: 3, page: 3 }, [7, 8, 10]],
+    [{ keywords: '瓷砖' }, [1, 2]],
   ])('%o answers goods %o', async (query, ids) => {
     const reply = await get('goods/lists', query)
     expect(reply.code).toBe(1)

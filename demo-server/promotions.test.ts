@@ -98,9 +98,9 @@ describe('group buying', () => {
 
 describe('flash sales and points goods', () => {
   it.each([
-    ['ended', 7, (row: any, now: number) => row.activity.endtime < now],
+    ['ended', 11, (row: any, now: number) => row.activity.endtime < now],
     ['ing', 3, (row: any, now: number) => row.activity.starttime <= now && row.activity.endtime >= now],
-    ['nostart', 8, (row: any, now: number) => row.activity.starttime > now],
+    ['nostart', 10, (row: any, now: number) => row.activity.starttime > now],
   ])('%s flash sales list their goods (goods %i among them)', async (type, goodsId, inState) => {
     const reply = await mall('goods/seckillList', { type, page: 1 })
     const now = Date.now() / 1000

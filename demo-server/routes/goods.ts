@@ -75,7 +75,11 @@ export const goodsRoutes: RouteModule = ({ mall }) => {
     }
     if (textOf(data.store_id)) rows = rows.filter((goods) => sameId(goods.store_id, data.store_id))
     const keywords = textOf(data.keywords).trim()
-    if (keywords) rows = rows.filter((goods) => goods.title.includes(keywords) || goods.subtitle.includes(keywords))
+    // A keyword finds goods by their title, subtitle or the name of a category they are in ("瓷砖").
+    const categoryNames = (goods: Goods) =>
+      goods.category_ids.split(',').map((id) => state.categories.find((category) => String(category.id) === id)?.name ?? '')
+    if (keywords)
+      rows = rows.filter((goods) => goods.title.includes(keywords) || goods.subtitle.includes(keywords) || categoryNames(goods).some((name) => name.includes(keywords)))
     rows = sortGoods(rows, textOf(data.order))
     return ok(paged(rows.map(goodsSummary), data.page, data.per_page ?? 10))
   })

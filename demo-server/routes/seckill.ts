@@ -1,6 +1,6 @@
 // Mall interface: the flash-sale list's goods by the state of their flash sale, ended, running or
 // not started yet.
-import { money, nowSeconds, ok, paged, textOf, type RouteModule } from '../router'
+import { nowSeconds, ok, paged, textOf, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
 import { goodsSummary, type Activity } from '../seed/goods'
 
@@ -12,8 +12,8 @@ function saleState(activity: Activity, now: number): SaleState {
   return 'ing'
 }
 
-/** Every flash sale the demo knows: the running one of the activity table and the other two. */
-const flashSales = (state: DemoState) => [...state.activities.filter((entry) => entry.type === 'seckill'), ...state.promotions.seckills]
+/** Every flash sale the demo knows; each goods of a sale carries it, so its goods page shows the same state. */
+const flashSales = (state: DemoState) => state.activities.filter((entry) => entry.type === 'seckill')
 
 export const seckillRoutes: RouteModule = ({ mall }) => {
   mall.get('goods/seckillList', ({ state, data }) => {
@@ -24,13 +24,7 @@ export const seckillRoutes: RouteModule = ({ mall }) => {
       .flatMap((activity) =>
         activity.goods_ids.split(',').flatMap((id) => {
           const goods = state.goods.find((entry) => String(entry.id) === id && entry.status === 'up')
-          if (!goods) return []
-          const summary = goodsSummary(goods)
-          if (goods.activity?.id === activity.id) return [summary]
-          // goods that are not in the running sale: the sale's own price, sold out when it ended,
-          // untouched before it starts
-          const sold = type === 'ended' ? { sales: 60 + (goods.id % 7) * 10, stock: 0 } : { sales: 0, stock: 30 }
-          return [{ ...summary, ...sold, price: money(Number(goods.price) * 0.8), activity_type: 'seckill' as const, activity }]
+          return goods && goods.activity?.id === activity.id ? [goodsSummary(goods)] : []
         }),
       )
     return ok(paged(rows, data.page, data.per_page ?? 10))

@@ -32,7 +32,6 @@ export interface ScoreGoods {
 export interface PromotionState {
   teams: GrouponTeam[]
   /** Flash sales beside the running one of the activity table: one ended, one not started yet. */
-  seckills: Activity[]
   scoreGoods: ScoreGoods[]
 }
 
@@ -91,34 +90,9 @@ export function seedPromotions(now: number, goods: Goods[], activities: Activity
     },
   ]
 
-  const seckills: Activity[] = [
-    {
-      id: 3,
-      title: '五金清仓秒杀',
-      type: 'seckill',
-      goods_ids: '7',
-      starttime: now - 86400 * 3,
-      endtime: now - 86400,
-      rules: { limit_buy: '2', order_auto_close: '15' },
-      richtext_id: 5,
-      richtext_title: '秒杀规则',
-    },
-    {
-      id: 4,
-      title: '门锁瓷砖早鸟秒杀',
-      type: 'seckill',
-      goods_ids: '8,1',
-      starttime: now + 86400,
-      endtime: now + 86400 * 2,
-      rules: { limit_buy: '1', order_auto_close: '15' },
-      richtext_id: 5,
-      richtext_title: '秒杀规则',
-    },
-  ]
 
   return {
     teams,
-    seckills,
     scoreGoods: [
       { id: 7, goods_id: 7, score: 800, sales: 126 },
       { id: 2, goods_id: 2, score: 3600, sales: 41 },
