@@ -8,7 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { startJourney } from '../tests/e2e/harness'
+import { openAt, signIn, startJourney } from '../tests/e2e/harness'
+import { MAIN_ROAD, walkMainRoad, type StepTiming } from '../tests/e2e/main-road'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -89,8 +90,25 @@ async function decoratedHome(): Promise<HomeRun> {
   }
 }
 
+// The main road (home → goods → sku → checkout → payment method → paid result → home), signed in:
+// for each tap, the time until the page it leads to shows its first frame, and until its screen is
+// drawn with what it shows (the goods, the amounts).
+async function mainRoad(): Promise<StepTiming[]> {
+  const journey = await startJourney({ cpuSlowdown: CPU_SLOWDOWN })
+  try {
+    await signIn(journey)
+    await openAt(journey, '/pages/main/index')
+    await journey.page.locator('.shell-page--top [data-block="goods-list"] .tavimo-goods-card').first().waitFor({ timeout: 30000 })
+    return await walkMainRoad(journey.page, { timed: true })
+  } finally {
+    await journey.close()
+  }
+}
+
 const runs: Run[] = []
 for (let i = 0; i < RUNS; i++) runs.push(await coldStart())
+const roadRuns: StepTiming[][] = []
+for (let i = 0; i < RUNS; i++) roadRuns.push(await mainRoad())
 const homeRuns: HomeRun[] = []
 for (let i = 0; i < RUNS; i++) homeRuns.push(await decoratedHome())
 
@@ -103,6 +121,12 @@ const results = {
     budgetKiB: 90,
     msToFirstPageWithStartup: Math.round(median(runs.map((r) => r.firstPageMs))),
   },
+  mainRoad: {
+    budgetMsPerStep: 300,
+    // to the screen drawn with what it shows (goods, amounts); and to the first frame of its page
+    msFromTapToNextScreen: Object.fromEntries(MAIN_ROAD.map((step, i) => [step.name, Math.round(median(roadRuns.map((run) => run[i].screenMs)))])),
+    msFromTapToNextPageFrame: Object.fromEntries(MAIN_ROAD.map((step, i) => [step.name, Math.round(median(roadRuns.map((run) => run[i].pageMs)))])),
+  },
   decoratedHome: {
     jsCssGzipKiB: Number((median(homeRuns.map((r) => r.homeBytes)) / 1024).toFixed(1)),
     budgetKiB: 150,
@@ -114,3 +138,7 @@ console.log(`first screen: ${results.firstScreen.jsCssGzipKiB} KiB JS+CSS gzip (
 console.log(`first page drawn with template and init applied: ${results.firstScreen.msToFirstPageWithStartup} ms (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down)`)
 console.log(`decorated home: ${results.decoratedHome.jsCssGzipKiB} KiB JS+CSS gzip (budget ${results.decoratedHome.budgetKiB} KiB)`)
 console.log(`decorated home's first blocks drawn: ${results.decoratedHome.msToFirstBlocks} ms after navigation (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down)`)
+for (const [step, ms] of Object.entries(results.mainRoad.msFromTapToNextScreen)) {
+  const frame = results.mainRoad.msFromTapToNextPageFrame[step]
+  console.log(`main road, ${step}: ${ms} ms from tap to the next screen drawn, ${frame} ms to its page's first frame (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down, budget ${results.mainRoad.budgetMsPerStep} ms)`)
+}

@@ -3,6 +3,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { CHECKOUT, HOME, METHOD, RESULT, walkMainRoad } from './main-road'
 
 const money = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 
@@ -15,6 +16,39 @@ describe('payment', () => {
   beforeEach(async () => {
     await journey.reset()
     await journey.page.goto('about:blank')
+  })
+
+  it('the main road: home → goods → sku → buy now → checkout → submit → 余额支付 → "支付成功" with the amount → home', async () => {
+    const { page } = journey
+    await signIn(journey)
+    await openAt(journey, HOME)
+    await topPage(page).locator('[data-block="goods-list"] .tavimo-goods-card').first().waitFor()
+    const text = (selector: string) => topPage(page).locator(selector).first().textContent()
+    let total = ''
+    await walkMainRoad(page, {
+      async afterStep(step) {
+        if (step.drawn.route === CHECKOUT) total = (await text('[data-test="total-fee"]')) ?? ''
+        if (step.drawn.route === METHOD) {
+          assert.equal(await text('.pay-method__amount'), total)
+          await topPage(page).getByText(/支付剩余时间 \d\d:\d\d/).waitFor()
+        }
+        if (step.drawn.route === RESULT) {
+          assert.equal(await text('.pay-result__text'), '支付成功')
+          assert.equal(await text('.pay-result__amount'), total)
+        }
+      },
+    })
+    await onPage(page, HOME)
+    assert.match(total, /^￥\d+\.\d\d$/)
+
+    const received = await journey.received()
+    const prepay = received.find((r) => r.route === 'pay/prepay')
+    assert.equal(prepay?.body.payment, 'wallet')
+    // the server has the order paid, and the wallet paid it
+    const order = await page.evaluate(async (orderSn) => (await (window as any).__TARNOLY__.$api('order.detail', { order_sn: orderSn })).data, prepay?.body.order_sn)
+    assert.equal(order.status, 1)
+    assert.equal(order.pay_type, 'wallet')
+    assert.equal(`￥${order.total_fee}`, total)
   })
 
   it('WeChat Pay through the sandbox sheet: 取消 stays on the method page, 成功 leads to the result page', async () => {
