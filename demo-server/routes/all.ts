@@ -8,6 +8,7 @@ import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { categoryGoodsRoutes } from './category-goods'
 import { checkoutRoutes } from './checkout'
 import { commissionRoutes } from './commission'
 import { couponsRoutes } from './coupons'
@@ -26,6 +27,7 @@ import { searchRoutes } from './search'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
+import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes]

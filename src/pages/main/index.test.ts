@@ -28,6 +28,12 @@ const TEMPLATE_HOME: TemplateBlock[] = [
 
 async function openHome(home: TemplateBlock[] | null = TEMPLATE_HOME) {
   useInitStore().TEMPLATE_DATA(home ? { home } : {})
+  // the nearby-stores and activities views load with the home page
+  server.use(
+    mall('goods/grouponList', ok({ data: [], total: 0, per_page: 10, last_page: 1 })),
+    mall('store/getStoreCategory', ok([])),
+    mall('store/getStoreList', ok([])),
+  )
   const wrapper = mountStack()
   await navigateTo('/pages/main/index')
   await settle()
@@ -131,7 +137,7 @@ describe('home page', () => {
   it('draws only the tab bar for a template without a home list', async () => {
     const { page } = await openHome(null)
     expect(page().find('.home__list').exists()).toBe(false)
-    expect(page().find('.tavimo-empty').exists()).toBe(false)
+    expect(page().find('[role="tabpanel"][aria-label="推荐"] .tavimo-empty').exists()).toBe(false)
   })
 
   it('ends the pull-down at once while the template and init data come later', async () => {
