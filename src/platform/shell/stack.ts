@@ -47,7 +47,14 @@ export class UnknownRouteError extends Error {
 async function createEntry(target: Address): Promise<PageEntry> {
   const route = findRoute(target.path)
   if (!route) throw new UnknownRouteError(target.path)
-  const module = await route.load()
+  let module = await route.load()
+  // A page chunk that a preload is still evaluating can come back half-made from some module
+  // loaders (the test runner's among them); ask again until it is complete.
+  for (let tries = 0; !module?.default && tries < 50; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    module = await route.load()
+  }
+  if (!module?.default) throw new Error(`the page ${route.path} could not be loaded`)
   return markRaw({
     id: nextId++,
     route,
