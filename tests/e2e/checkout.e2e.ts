@@ -2,19 +2,12 @@
 // that follows, self-pickup with a point from the map and a day and hour, and the order created.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onPage, openAt, signIn, startJourney, type Journey } from './harness'
+import { checkoutAddress, onPage, openAt, signIn, startJourney, type Journey } from './harness'
 
 // goods 7 of the demo seed: hinges at 39.90, sold by store 1 with express, self-pickup and merchant delivery
 const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
 
 /** The checkout address the sku chooser's "buy now" opens (as the goods page's journey checks). */
-function checkoutAddress(lines: unknown[]): string {
-  const query = { goodsList: JSON.stringify(lines), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' }
-  return `/pages/order/confirm?${Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`
-}
-
 function dateText(moment: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0')
   return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`

@@ -84,7 +84,9 @@ export async function signIn(journey: Pick<Journey, 'page' | 'baseUrl'>): Promis
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ account: member.account, password: member.password }),
     }).then((response) => response.json())
-    localStorage.setItem('token', JSON.stringify(reply.data.userinfo.token))
+    const { token, ...userInfo } = reply.data.userinfo
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('userInfo', JSON.stringify(userInfo))
   }, DEMO_MEMBER)
   await page.goto('about:blank')
 }
@@ -98,4 +100,12 @@ export function onPage(page: Page, route: string) {
 export async function openAt(journey: Pick<Journey, 'page' | 'baseUrl'>, address: string): Promise<void> {
   await journey.page.goto(`${journey.baseUrl}/#${address}`)
   await onPage(journey.page, address.split('?')[0])
+}
+
+/** The checkout address the sku chooser opens for "立即购买" with these lines. */
+export function checkoutAddress(lines: unknown[]): string {
+  const query = { goodsList: JSON.stringify(lines), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' }
+  return `/pages/order/confirm?${Object.entries(query)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')}`
 }

@@ -2,7 +2,7 @@
 // custom page, drawn from the demo server's template.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startJourney, type Journey } from './harness'
+import { signIn, startJourney, type Journey } from './harness'
 
 const onTop = (journey: Journey, route: string) => journey.page.locator(`.shell-page--top[data-route="${route}"]`)
 
@@ -46,14 +46,8 @@ describe('decorated app', () => {
 
   it('a signed-in member opens the member tab and sees their name, wallet figures and order badges', async () => {
     const { page, baseUrl } = journey
+    await signIn(journey)
     await page.goto(`${baseUrl}/#/pages/main/index`)
-    await onTop(journey, '/pages/main/index').waitFor()
-    // sign in through the demo server's login reply, then walk by taps
-    await page.evaluate(async () => {
-      const reply = await fetch('/addons/tavimo/user/accountLogin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }) })
-      localStorage.setItem('token', JSON.stringify((await reply.json()).data.userinfo.token))
-    })
-    await page.reload()
     const home = onTop(journey, '/pages/main/index')
     await home.locator('[data-block="banner"]').waitFor()
     await home.locator('.tavimo-tabbar').getByRole('tab', { name: '我的' }).click()

@@ -2,7 +2,7 @@
 // review with stars and a photo; an after-sale request filed and cancelled; a pick-up code.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { checkoutAddress, onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 // goods 7 of the demo seed: hinges at 39.90, sold by store 1, which the seeded member runs
 const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
@@ -11,13 +11,6 @@ const RECEIVED_ORDER = 5
 const PICKUP_ORDER = 8
 // a 1×1 PNG, as a photo from the album
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-function checkoutHash(lines: unknown[]): string {
-  const query = { goodsList: JSON.stringify(lines), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' }
-  return `#/pages/order/confirm?${Object.entries(query)
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')}`
-}
 
 describe('after the purchase', () => {
   let journey: Journey
@@ -36,7 +29,7 @@ describe('after the purchase', () => {
   it('a paid order appears under its tab, opens, and its receipt is confirmed', async () => {
     const { page, baseUrl } = journey
     await signIn(journey)
-    await page.goto(`${baseUrl}/${checkoutHash([HINGES])}`)
+    await page.goto(`${baseUrl}/#${checkoutAddress([HINGES])}`)
     await onPage(page, '/pages/order/confirm')
     const checkout = topPage(page)
     await checkout.locator('[data-test="total-fee"]', { hasText: '￥49.90' }).waitFor()

@@ -2,7 +2,7 @@
 // saving a goods poster, and claiming a coupon.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startJourney, type Journey } from './harness'
+import { signIn as signInMember, startJourney, type Journey } from './harness'
 
 describe('promotions', () => {
   let journey: Journey
@@ -16,23 +16,7 @@ describe('promotions', () => {
   })
 
   const top = (route: string) => journey.page.locator(`.shell-page--top[data-route="${route}"]`)
-
-  /** Signs the seeded member in, as the login page would leave it. */
-  async function signIn(): Promise<void> {
-    const { page, baseUrl } = journey
-    await page.goto(`${baseUrl}/`)
-    await page.evaluate(async () => {
-      const reply = await fetch('/addons/tavimo/user/accountLogin', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: 'demo', password: 'tarnoly123' }),
-      }).then((response) => response.json())
-      const { token, ...userInfo } = reply.data.userinfo
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(userInfo))
-    })
-    await page.goto('about:blank')
-  }
+  const signIn = () => signInMember(journey)
 
   /** Starts the app on a page, as a deep link does. */
   async function open(hash: string, route: string) {
