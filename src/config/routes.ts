@@ -11,6 +11,8 @@ export interface RouteRecord extends PageRecord {
   barButton?: { text: string; fontSize: string; color: string }
   /** Pages drawn over a transparent bar, e.g. the map of the pick-up point chooser. */
   transparentBar?: boolean
+  /** Pages this one usually leads to; their chunks are fetched once it is shown, so the next tap does not wait. */
+  next?: RoutePath[]
 }
 
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -22,6 +24,13 @@ export const HOME_PATH: RoutePath = '/pages/main/index'
 const windowSettings: Partial<Record<RoutePath, Partial<RouteRecord>>> = {
   '/pages/app/msgmain/msgmain': { barButton: { text: '清空消息', fontSize: '14px', color: '#555555' } },
   '/pages/order/business-address': { transparentBar: true },
+  // The main road: home → goods → checkout → payment method → result.
+  '/pages/main/index': { next: ['/pages/goods/detail/index'] },
+  '/pages/goods/detail/index': { next: ['/pages/order/confirm'] },
+  '/pages/goods/list': { next: ['/pages/goods/detail/index'] },
+  '/pages/main/cart': { next: ['/pages/order/confirm'] },
+  '/pages/order/confirm': { next: ['/pages/order/payment/method', '/pages/order/payment/result'] },
+  '/pages/order/payment/method': { next: ['/pages/order/payment/result'] },
 }
 
 export const ROUTES: readonly RouteRecord[] = PAGE_RECORDS.map((record) => ({
