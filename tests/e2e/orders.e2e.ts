@@ -96,7 +96,7 @@ describe('after the purchase', () => {
     await form.getByText('中评').waitFor()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
     await chooser.setFiles({ name: 'crack.png', mimeType: 'image/png', buffer: PHOTO })
-    await form.locator('.add-comment__picture').waitFor()
+    await form.locator('.tavimo-photo-grid__picture').waitFor()
     await form.getByRole('textbox', { name: '评价内容' }).fill('合页很结实，安装顺利')
     await form.getByRole('button', { name: '发布' }).click()
 

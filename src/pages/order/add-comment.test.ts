@@ -60,10 +60,10 @@ describe('review form', () => {
     ;[1, 2, 3].forEach((n) => upload.mockResolvedValueOnce({ url: `/uploads/${n}.png`, full_url: `http://x/uploads/${n}.png` }))
     const view = await openForm()
     for (let n = 0; n < 3; n++) {
-      await view().find('.add-comment__add').trigger('click')
+      await view().find('.tavimo-photo-grid__add').trigger('click')
       await settle()
     }
-    expect(view().findAll('.add-comment__picture').map((img) => img.attributes('src'))).toEqual(['http://x/uploads/1.png', 'http://x/uploads/2.png', 'http://x/uploads/3.png'])
+    expect(view().findAll('.tavimo-photo-grid__picture').map((img) => img.attributes('src'))).toEqual(['http://x/uploads/1.png', 'http://x/uploads/2.png', 'http://x/uploads/3.png'])
     await view().find('textarea').setValue('很好用')
     await view().find('.add-comment__submit').trigger('click')
     await settle()

@@ -1,0 +1,1 @@
+export { default as TavimoPhotoGrid } from './tavimo-photo-grid.vue'
