@@ -1,4 +1,4 @@
-// Goods with their specification groups and sku price tables, and the two running activities.
+// Goods with their sku groups and sku price tables, and the two running activities.
 // Demo data only.
 import { demoPicture } from '../pictures'
 import { money } from '../router'
@@ -77,7 +77,7 @@ interface GoodsPlan {
   original_price: number
   groupon_price?: number
   sales: number
-  /** Specification groups: name and values with the price each value adds. */
+  /** Sku groups: name and values with the price each value adds. */
   groups?: Array<{ name: string; values: Array<[string, number]> }>
   /** Stock per sku row in table order; rows beyond the list get 120. */
   stock?: number[]

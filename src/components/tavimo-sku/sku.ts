@@ -1,4 +1,4 @@
-// How a choice of specification values meets a goods' sku price rows. Ids come as the server
+// How a choice of sku values meets a goods' sku price rows. Ids come as the server
 // sends them (numbers or text), so every comparison is between their text forms.
 import type { ConfirmGoodsInfo, GoodsInfo, SkuGroup, SkuPriceRow } from './types'
 

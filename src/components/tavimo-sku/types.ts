@@ -2,7 +2,7 @@ import type { ExtractPublicPropTypes, PropType } from 'vue'
 import type { ConfirmGoodsInfo, SkuPriceRow as CartSkuPriceRow } from '@/common/store'
 import type { CouponDetail } from '@/components/tavimo-coupon'
 
-/** One value of a specification group; `pid` is its group's id. */
+/** One value of a sku group; `pid` is its group's id. */
 export interface SkuValue {
   id: number | string
   pid: number | string
@@ -10,7 +10,7 @@ export interface SkuValue {
   disabled?: boolean
 }
 
-/** One specification group of a goods ("颜色" with its values). */
+/** One sku group of a goods ("颜色" with its values). */
 export interface SkuGroup {
   id: number | string
   name: string

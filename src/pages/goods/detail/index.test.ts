@@ -133,7 +133,7 @@ describe('goods detail page: kinds of goods', () => {
     ['a group buy with buying alone', groupon('1'), ['￥69.00单独购买', '￥218.00我要开团'], false],
     ['a group buy only', groupon('0'), ['￥218.00我要开团'], false],
     ['another activity type', { activity_type: 'bargain', activity: { type: 'bargain' } }, [], true],
-  ])('%s: foot bar %j, specification row %s', async (_name, extra, texts, skuRow) => {
+  ])('%s: foot bar %j, sku row %s', async (_name, extra, texts, skuRow) => {
     const { page } = await openGoods(goods(extra as Partial<GoodsInfo>))
     expect(footTexts(page())).toEqual(texts)
     expect(page().find('.goods-detail__sku-row').exists()).toBe(skuRow)
@@ -183,7 +183,7 @@ describe('goods detail page: kinds of goods', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/public/richtext', query: { id: 6 } })
   })
 
-  it('a running flash sale has no rules row and opens the chooser in buy mode even from the specification row', async () => {
+  it('a running flash sale has no rules row and opens the chooser in buy mode even from the sku row', async () => {
     const { page } = await openGoods(goods(seckill(now() - 60, now() + 3600)))
     expect(page().find('.goods-detail__rules').exists()).toBe(false)
     await page().find('.goods-detail__sku-row').trigger('click')
@@ -202,7 +202,7 @@ describe('goods detail page: buying and the favourite', () => {
     expect(page().text()).toContain('您还没有登录')
   })
 
-  it('a visitor may open the chooser from the specification row, which offers both ways out', async () => {
+  it('a visitor may open the chooser from the sku row, which offers both ways out', async () => {
     const { page } = await openGoods(goods())
     await page().find('.goods-detail__sku-row').trigger('click')
     expect(chooserOpen(page())).toBe(true)
@@ -210,7 +210,7 @@ describe('goods detail page: buying and the favourite', () => {
     expect(useUserStore().showLoginTip).toBe(false)
   })
 
-  it('shows the chosen specification on its row, and keeps buy mode when reopened from the row after a buy', async () => {
+  it('shows the chosen sku on its row, and keeps buy mode when reopened from the row after a buy', async () => {
     signIn()
     const { page } = await openGoods(goods())
     await footButton(page(), '立即购买').trigger('click')

@@ -203,7 +203,7 @@ describe('takeaway layout', () => {
 })
 
 describe('takeaway sku chooser', () => {
-  // two specification groups; 600 × 1200 in 浅灰 is sold out
+  // two sku groups; 600 × 1200 in 浅灰 is sold out
   const detail = {
     ...WOOD,
     subtitle: '原木质感',
