@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Router, type ApiName, type RouteTables } from './router'
 import { orderRoutes } from './routes/order'
-import { payRoutes } from './routes/pay'
+import { notifyPayment, payRoutes } from './routes/pay'
 import { rechargeRoutes } from './routes/recharge'
 import { createDemoState, type DemoState } from './seed'
 
@@ -100,5 +100,27 @@ describe('coin recharge', () => {
     [{ pay_type: 1, id: 0 }, '请选择充值面额'],
   ])('refuses %j', async (data, msg) => {
     expect(await call('app', 'POST', 'recharge/toRecharge', data)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('the payment provider\'s report', () => {
+  it.each([
+    ['wechat', 'wxpay', (reply: any) => JSON.parse(reply.data.pay_data)],
+    ['alipay', 'alipay', (reply: any) => reply.data.pay_data],
+  ])('%s: the reported order is paid once', async (payment, provider, orderInfo) => {
+    const order = unpaid()
+    const info = orderInfo(await prepay(payment))
+    expect(notifyPayment(state, provider, info)).toBe('order')
+    expect(order).toMatchObject({ status: 1, pay_type: payment })
+    expect(notifyPayment(state, provider, info)).toBeNull()
+  })
+
+  it('credits a coin purchase once, and ignores an order info it cannot read', async () => {
+    const reply = await call('app', 'POST', 'recharge/toRecharge', { pay_type: 1, id: 2 })
+    expect(notifyPayment(state, 'wxpay', reply.data)).toBe('recharge')
+    expect(notifyPayment(state, 'wxpay', reply.data)).toBeNull()
+    expect((await call('app', 'GET', 'recharge/getNuanbi')).data).toBe(420)
+    expect(notifyPayment(state, 'alipay', 'not an order text')).toBeNull()
+    expect(notifyPayment(state, 'wxpay', { prepayid: 'wxNOPE' })).toBeNull()
   })
 })

@@ -9,8 +9,9 @@ import { dirname, extname, join, resolve, sep } from 'node:path'
 import { URL, fileURLToPath } from 'node:url'
 import { BodyError, parseBody, readRaw } from './body'
 import { placeholderSvg } from './pictures'
-import { LOGIN_EXPIRED, Router, type ApiName, type Method, type Reply, type RouteContext, type RouteTables } from './router'
+import { LOGIN_EXPIRED, Router, textOf, type ApiName, type Method, type Reply, type RouteContext, type RouteTables } from './router'
 import { ROUTE_MODULES } from './routes/all'
+import { notifyPayment } from './routes/pay'
 import { createDemoState, type DemoState } from './seed'
 import { TestHooks } from './test-hooks'
 
@@ -224,6 +225,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         if (!path) return needsPath()
         hooks.addFailure(path, body.times)
         return sendJson(response, 200, { ok: true })
+      case 'payment-notify':
+        // The sandbox payment sheet reports a payment it let through, as a provider's server would.
+        return sendJson(response, 200, { ok: true, paid: notifyPayment(state, textOf(body.provider), body.orderInfo) })
       case 'fail/clear':
         hooks.clearFailures(path)
         return sendJson(response, 200, { ok: true })

@@ -1,9 +1,10 @@
 // Mall interface, controller pay: `pay/prepay` prepares the payment of an unpaid order. The
 // wallet pays at once from the member's money; WeChat Pay and Alipay answer the order info the
-// phone's payment app takes. The demo has no payment network behind them, so only the wallet
-// marks an order paid here.
+// phone's payment app takes, and the order is paid when the provider reports the payment
+// (`notifyPayment`, which the sandbox payment sheet calls for "成功").
 import { randomBytes } from 'node:crypto'
 import { fail, money, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
+import type { DemoState } from '../seed'
 import type { Order } from '../seed/orders'
 
 const cents = (value: unknown) => Math.round(numberOf(value, 0) * 100)
@@ -36,6 +37,48 @@ export function markPaid(order: Order, payType: string, now = nowSeconds()): voi
   order.pay_fee = order.total_fee
   order.paytime = now
   for (const item of order.item) item.status_code = 'nosend'
+}
+
+/** The trade number inside the order info a payment app was handed (WeChat Pay record or Alipay text). */
+export function tradeNumberOf(provider: string, orderInfo: unknown): string {
+  if (provider === 'wxpay') {
+    const info = typeof orderInfo === 'string' ? safeJson(orderInfo) : orderInfo
+    const prepayId = textOf((info as { prepayid?: unknown } | null)?.prepayid)
+    return prepayId.startsWith('wx') ? prepayId.slice(2) : ''
+  }
+  if (provider === 'alipay') {
+    const biz = safeJson(new URLSearchParams(textOf(orderInfo)).get('biz_content') ?? '')
+    return textOf((biz as { out_trade_no?: unknown } | null)?.out_trade_no)
+  }
+  return ''
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * What the payment provider's server would report after a payment: the shop order or the coin
+ * purchase with that trade number is paid (once). Answers what was paid, or null.
+ */
+export function notifyPayment(state: DemoState, provider: string, orderInfo: unknown): 'order' | 'recharge' | null {
+  const tradeNo = tradeNumberOf(provider, orderInfo)
+  if (!tradeNo) return null
+  const order = state.orders.find((entry) => entry.order_sn === tradeNo)
+  if (order) {
+    if (order.status !== 0) return null
+    markPaid(order, provider === 'wxpay' ? 'wechat' : 'alipay')
+    return 'order'
+  }
+  const recharge = state.recharges.find((entry) => entry.order_no === tradeNo)
+  if (!recharge || recharge.paidtime) return null
+  recharge.paidtime = nowSeconds()
+  state.coins.set(recharge.user_id, (state.coins.get(recharge.user_id) ?? 0) + recharge.nuanbi)
+  return 'recharge'
 }
 
 export const payRoutes: RouteModule = ({ mall }) => {

@@ -1,6 +1,6 @@
 // App interface, the coin "暖币": the member's balance, the packages on sale, and a purchase
 // (`recharge/toRecharge`) that answers the payment app's order info unchanged as `data`.
-// Without a payment network behind the demo, a purchase does not add coins by itself.
+// The coins are added when the payment provider reports the payment (`notifyPayment` in pay.ts).
 import { fail, nowSeconds, numberOf, ok, sameId, type Reply, type RouteModule } from '../router'
 import { nextId } from '../seed'
 import { alipayOrderText, wechatOrderInfo } from './pay'

@@ -20,6 +20,8 @@ export interface RechargeOrder {
   /** 1 WeChat Pay, 2 Alipay. */
   pay_type: number
   createtime: number
+  /** Set when the payment provider has reported the payment (coins credited). */
+  paidtime?: number
 }
 
 export function seedRechargePackages(): RechargePackage[] {

@@ -80,6 +80,9 @@ describe('payment', () => {
       prepays.map((r) => r.body.payment),
       ['wechat', 'wechat'],
     )
+    // The sandbox reported the payment as the provider would: the order is paid on the server too.
+    const status = await page.evaluate(async () => (await (window as any).__TARNOLY__.$api('order.detail', { id: 1 })).data.status)
+    assert.equal(status, 1)
   })
 
   it('the cart: tick two rows, change a quantity, see the total change, check out', async () => {

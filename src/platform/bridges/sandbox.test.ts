@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxPayment, sandboxWechat } from './sandbox'
 import { CancelledError } from './types'
 
@@ -15,6 +15,11 @@ async function tap(label: string) {
 }
 
 describe('sandbox payment sheet', () => {
+  beforeEach(() => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
     ['成功', { outcome: 'success' }],
     ['取消', { outcome: 'cancel' }],
@@ -34,6 +39,20 @@ describe('sandbox payment sheet', () => {
     expect(sheet.textContent).toContain('微信支付（wxpay）')
     await tap('成功')
     await paying
+  })
+
+  it('reports a payment it let through to the server, as the provider would, and nothing else', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const paid = sandboxPayment.pay('wxpay', { prepayid: 'wx7' })
+    await tap('成功')
+    await paid
+    const cancelled = sandboxPayment.pay('wxpay', { prepayid: 'wx8' })
+    await tap('取消')
+    await cancelled
+    const calls = vi.mocked(fetch).mock.calls
+    expect(calls).toHaveLength(1)
+    expect(String(calls[0][0])).toMatch(/\/__demo\/payment-notify$/)
+    expect(JSON.parse(String(calls[0][1]?.body))).toEqual({ provider: 'wxpay', orderInfo: { prepayid: 'wx7' } })
   })
 })
 

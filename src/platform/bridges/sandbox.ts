@@ -1,6 +1,7 @@
 // The demo build's facilities: whatever only a phone can do shows what it was asked and, where the
 // phone would ask the person, lets them answer, so every road can be walked in a browser.
 // The rest is the browser's own (web.ts).
+import { BASE_URL } from '@/config/settings'
 import { createWebBridges, createWebPush } from './web'
 import {
   CancelledError,
@@ -24,6 +25,23 @@ export const SANDBOX_WECHAT_USER: WechatUserInfo = { openId: 'sandbox-openid', u
 export const SANDBOX_SCAN_TEXT = 'sandbox-scan'
 
 const ui = () => import('./sandbox-ui')
+
+/**
+ * The sandbox stands in for the payment provider as well: like the provider's own server, it tells
+ * the shop's server that a payment went through. The demo server listens for this; any other
+ * server does not, and the report is dropped.
+ */
+async function reportPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
+  try {
+    await fetch(`${BASE_URL}/__demo/payment-notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, orderInfo }),
+    })
+  } catch {
+    // No demo server behind this build: nothing to tell.
+  }
+}
 
 function note(text: string, onTap?: () => void): void {
   console.info(`[sandbox] ${text}`)
@@ -50,6 +68,7 @@ export const sandboxPayment: PaymentBridge = {
         { label: '失败', value: 'fail' },
       ],
     })
+    if (outcome === 'success') await reportPayment(provider, orderInfo)
     return outcome === 'fail' ? { outcome, message: '模拟支付失败' } : { outcome }
   },
 }
