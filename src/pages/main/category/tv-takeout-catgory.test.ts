@@ -224,7 +224,7 @@ describe('takeaway sku chooser', () => {
     await opened.goodsRow('仿实木木纹砖').find('.takeout-goods__sku').trigger('click')
     await settle()
     const chooser = () => opened.page().find('.tv-takeout-sku__dialog')
-    const value = (name: string) => chooser().findAll('.tv-takeout-sku__value').find((button) => button.text() === name)!
+    const value = (name: string) => chooser().findAll('.tavimo-sku__value').find((button) => button.text() === name)!
     return { ...opened, chooser, value }
   }
 
