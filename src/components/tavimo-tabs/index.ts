@@ -1,0 +1,1 @@
+export { default as TavimoTabs } from './tavimo-tabs.vue'
