@@ -1,5 +1,5 @@
 // Every unit and page test starts with empty storage, a fresh store and scriptable phone facilities.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 
@@ -8,3 +8,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   installBridges(createFakeBridges())
 })
+
+// The control kit's fixed bars measure their height again up to 300 ms after they are drawn; let
+// those timers run out before a test file's page goes away, so none fires into a torn-down page.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 320)))

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useCartStore, useInitStore, useUserStore, type TabbarContent } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
@@ -7,9 +7,6 @@ import { TavimoTabbar, isTabbarShown, pageAddress } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
 useStackReset()
-// The control kit's bar measures its height again up to 300 ms after it is drawn; keep the page
-// around until it has, so the last measurement does not land after the test file has ended.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const tab = (name: string, path: string) => ({ name, path, image: `/icons/${name}.png`, activeImage: `/icons/${name}-on.png` })
 const TABS = [
