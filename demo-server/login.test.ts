@@ -36,7 +36,7 @@ describe('signing in', () => {
     expect(user.body.data).toMatchObject({ id: 1, nickname: '演示会员', mobile: '13800000000', money: '1288.50', coupons_num: 3 })
     expect(user.body.data).not.toHaveProperty('password')
     // pictures come as full addresses on the origin the request came to
-    expect(user.body.data.avatar).toBe(`${demo.origin}/static/imgs/demo/avatar/member-1.svg`)
+    expect(user.body.data.avatar).toBe(`${demo.origin}/static/imgs/demo/avatar/member-1.png`)
   })
 
   it('accepts a form-encoded login too', async () => {

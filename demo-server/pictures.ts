@@ -1,9 +1,11 @@
 // Pictures drawn in code: every address under /static/ that the built app does not ship answers a
 // placeholder, so the app's fixed interface pictures (IMG_URL + "/imgs/...") and the seed's goods,
-// banners and icons all show something without a download.
+// banners and icons all show something without a download. They are PNG files, as a real picture
+// server sends: a browser decodes those off its main thread, where every SVG picture would be a
+// document of its own to build there. Only the tab icons, line drawings, stay SVG.
+import { deflateSync } from 'node:zlib'
 
 interface PictureSpec {
-  label: string
   width: number
   height: number
   color?: string
@@ -19,15 +21,15 @@ function hash(text: string): number {
   return value
 }
 
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
-
 /**
- * A seed picture: registers what it shows and returns its path under the demo server's own
- * origin ("/static/imgs/demo/..."); replies turn such paths into full addresses.
+ * A seed picture: registers its size and colour and returns its path under the demo server's own
+ * origin ("/static/imgs/demo/..."); replies turn such paths into full addresses. `label` says, for
+ * whoever reads the seed, what the picture stands for; the placeholder drawn does not show text.
  */
 export function demoPicture(name: string, label: string, width = 600, height = width, color?: string): string {
-  const path = `/static/imgs/demo/${name}.svg`
-  registry.set(path, { label, width, height, color })
+  void label
+  const path = `/static/imgs/demo/${name}.png`
+  registry.set(path, { width, height, color })
   return path
 }
 
@@ -56,27 +58,143 @@ function tabIconSvg(path: string): string | undefined {
 /** Size guesses for the app's own fixed pictures by their folder or name. */
 function guessSpec(path: string): PictureSpec {
   const file = path.split('/').pop() ?? ''
-  const label = file.replace(/\.[a-z0-9]+$/i, '')
-  if (/empty/i.test(path)) return { label, width: 400, height: 300 }
-  if (/(_bg|bg_|poster|banner|head)/i.test(file)) return { label, width: 750, height: 400 }
-  if (/(avatar|icon|tab|logo|wallet|order|line)/i.test(file)) return { label, width: 96, height: 96 }
-  return { label, width: 400, height: 400 }
+  if (/empty/i.test(path)) return { width: 400, height: 300 }
+  if (/(_bg|bg_|poster|banner|head)/i.test(file)) return { width: 750, height: 400 }
+  if (/(avatar|icon|tab|logo|wallet|order|line)/i.test(file)) return { width: 96, height: 96 }
+  return { width: 400, height: 400 }
 }
 
-/** The SVG text for a path under /static/, or undefined when the path is not a picture. */
-export function placeholderSvg(path: string): string | undefined {
+/** A placeholder picture: its content type and bytes. */
+export interface Placeholder {
+  type: string
+  body: Buffer
+}
+
+const CACHE_LIMIT = 500
+const cache = new Map<string, Placeholder>()
+
+/** The placeholder for a path under /static/, or undefined when the path is not a picture. */
+export function placeholderPicture(path: string): Placeholder | undefined {
   if (!/\.(png|jpe?g|gif|svg|webp)$/i.test(path)) return undefined
   const icon = tabIconSvg(path)
-  if (icon) return icon
+  if (icon) return { type: 'image/svg+xml', body: Buffer.from(icon) }
+  const kept = cache.get(path)
+  if (kept) return kept
   const spec = registry.get(path) ?? guessSpec(path)
-  const color = spec.color ?? PALETTE[hash(path) % PALETTE.length]
-  const { width, height } = spec
-  const fontSize = Math.max(10, Math.round(Math.min(width / Math.max(spec.label.length, 4), height / 3)))
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<rect width="${width}" height="${height}" fill="${color}"/>`,
-    `<rect x="${width * 0.06}" y="${height * 0.06}" width="${width * 0.88}" height="${height * 0.88}" rx="${Math.min(width, height) * 0.05}" fill="#ffffff" fill-opacity="0.12"/>`,
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-size="${fontSize}">${escapeXml(spec.label)}</text>`,
-    '</svg>',
-  ].join('')
+  const picture = { type: 'image/png', body: drawPicture(spec.width, spec.height, spec.color ?? PALETTE[hash(path) % PALETTE.length]) }
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
+  cache.set(path, picture)
+  return picture
+}
+
+type Rgb = [number, number, number]
+
+const rgbOf = (color: string): Rgb => {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1] ?? '888888'
+  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb
+}
+
+const towardWhite = (color: Rgb, amount: number): Rgb => color.map((channel) => Math.round(channel + (255 - channel) * amount)) as Rgb
+
+/** Where the row at height y crosses a convex polygon (points as x, y pairs): [from, to) or undefined. */
+function polygonSpan(y: number, points: number[]): [number, number] | undefined {
+  let from = Infinity
+  let to = -Infinity
+  for (let i = 0; i < points.length; i += 2) {
+    const [ax, ay] = [points[i], points[i + 1]]
+    const [bx, by] = [points[(i + 2) % points.length], points[(i + 3) % points.length]]
+    if ((y < ay && y < by) || (y > ay && y > by) || ay === by) continue
+    const x = ax + ((y - ay) / (by - ay)) * (bx - ax)
+    from = Math.min(from, x)
+    to = Math.max(to, x)
+  }
+  return from <= to ? [from, to] : undefined
+}
+
+/**
+ * A picture of the given proportions in one colour: a lighter rounded panel and, in its middle, the
+ * usual picture sign (a sun over two hills). Drawn a row at a time as spans of one colour.
+ */
+function drawPicture(givenWidth: number, givenHeight: number, color: string): Buffer {
+  const width = Math.max(1, Math.round(givenWidth))
+  const height = Math.max(1, Math.round(givenHeight))
+  const base = rgbOf(color)
+  const panel = Buffer.from(towardWhite(base, 0.12))
+  const sign = Buffer.from(towardWhite(base, 0.4))
+  const short = Math.min(width, height)
+  const margin = short * 0.06
+  const radius = short * 0.05
+  const size = short * 0.36
+  const cx = width / 2
+  const cy = height / 2
+  const sun = { x: cx + size * 0.22, y: cy - size * 0.22, r: size * 0.12 }
+  const hills = [
+    [cx - size * 0.5, cy + size * 0.35, cx - size * 0.12, cy - size * 0.12, cx + size * 0.26, cy + size * 0.35],
+    [cx - size * 0.02, cy + size * 0.35, cx + size * 0.24, cy + size * 0.05, cx + size * 0.5, cy + size * 0.35],
+  ]
+
+  const rowBytes = width * 3 + 1
+  const raw = Buffer.alloc(rowBytes * height)
+  const background = Buffer.from(base)
+  const fillSpan = (y: number, from: number, to: number, pixel: Buffer) => {
+    const start = Math.max(0, Math.round(from))
+    const end = Math.min(width, Math.round(to))
+    if (end > start) raw.fill(pixel, y * rowBytes + 1 + start * 3, y * rowBytes + 1 + end * 3)
+  }
+  for (let y = 0; y < height; y++) {
+    raw[y * rowBytes] = 0 // no row filter
+    fillSpan(y, 0, width, background)
+    const py = y + 0.5
+    if (py < margin || py > height - margin) continue
+    // the panel's rounded corners narrow its first and last rows
+    const corner = Math.max(margin + radius - py, 0, py - (height - margin - radius))
+    const inset = radius - Math.sqrt(Math.max(0, radius * radius - corner * corner))
+    fillSpan(y, margin + inset, width - margin - inset, panel)
+    for (const hill of hills) {
+      const span = polygonSpan(py, hill)
+      if (span) fillSpan(y, span[0], span[1], sign)
+    }
+    const dy = py - sun.y
+    if (Math.abs(dy) <= sun.r) {
+      const half = Math.sqrt(sun.r * sun.r - dy * dy)
+      fillSpan(y, sun.x - half, sun.x + half, sign)
+    }
+  }
+  return encodePng(width, height, raw)
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8)
+  return (crc ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** An 8-bit RGB PNG from rows that each start with their filter byte. */
+function encodePng(width: number, height: number, rows: Buffer): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

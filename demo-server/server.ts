@@ -8,7 +8,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path'
 // node's own URL: under a test environment the global one may be a browser imitation
 import { URL, fileURLToPath } from 'node:url'
 import { BodyError, parseBody, readRaw } from './body'
-import { placeholderSvg } from './pictures'
+import { placeholderPicture } from './pictures'
 import { LOGIN_EXPIRED, Router, textOf, type ApiName, type Method, type Reply, type RouteContext, type RouteTables } from './router'
 import { ROUTE_MODULES } from './routes/all'
 import { notifyPayment } from './routes/pay'
@@ -279,10 +279,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if ((file === distDir || file.startsWith(distDir + sep)) && (await serveFile(response, file, head))) return
 
     if (pathname.startsWith('/static/')) {
-      const svg = placeholderSvg(pathname)
-      if (svg) {
-        response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=300' })
-        response.end(head ? undefined : svg)
+      const picture = placeholderPicture(pathname)
+      if (picture) {
+        response.writeHead(200, { 'content-type': picture.type, 'content-length': picture.body.length, 'cache-control': 'public, max-age=300' })
+        response.end(head ? undefined : picture.body)
         return
       }
     }

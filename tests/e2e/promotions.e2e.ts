@@ -81,7 +81,7 @@ describe('promotions', () => {
     const pages = await journey.page.evaluate(() => (window as any).__TARNOLY__.pages())
     assert.deepEqual(pages.at(-1).query, {
       id: 1,
-      image: `${journey.baseUrl}/static/imgs/demo/goods/1.svg`,
+      image: `${journey.baseUrl}/static/imgs/demo/goods/1.png`,
       title: '金刚釉抛釉砖 客厅地砖',
       price: '69.00',
       original_price: '99.00',
