@@ -61,6 +61,45 @@ async function fetchWithTimeout(input: string, init: RequestInit, timeout: numbe
   }
 }
 
+// Requests in flight, so that work that can wait (loading chunks ahead) waits for a quiet network.
+let inFlight = 0
+let settleWaiters: Array<() => void> = []
+
+function tracked<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++
+  return work().finally(() => {
+    inFlight--
+    if (inFlight > 0) return
+    const waiters = settleWaiters
+    settleWaiters = []
+    for (const waiter of waiters) waiter()
+  })
+}
+
+/**
+ * Calls `callback` once no request is in flight, in a task of its own so that what the last reply
+ * started (a render, a follow-up request) has run first. Answers a function that calls it off.
+ */
+export function whenRequestsSettle(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelled = false
+  const waiter = () => {
+    timer = setTimeout(() => {
+      if (cancelled) return
+      // a reply may have sent the next request before this task came round
+      if (inFlight > 0) settleWaiters.push(waiter)
+      else callback()
+    }, 0)
+  }
+  if (inFlight > 0) settleWaiters.push(waiter)
+  else waiter()
+  return () => {
+    cancelled = true
+    settleWaiters = settleWaiters.filter((other) => other !== waiter)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text()
   try {
@@ -91,7 +130,11 @@ export class Request {
   }
 
   /** Sends the call and settles with the reply body; a transport failure rejects. */
-  async request<T = unknown>(options: { url: string; data?: Record<string, unknown>; method?: Method }): Promise<T> {
+  request<T = unknown>(options: { url: string; data?: Record<string, unknown>; method?: Method }): Promise<T> {
+    return tracked(() => this.send<T>(options))
+  }
+
+  private async send<T>(options: { url: string; data?: Record<string, unknown>; method?: Method }): Promise<T> {
     const prepared = this.requestStep({
       url: this.root + options.url,
       method: options.method ?? 'GET',

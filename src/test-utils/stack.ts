@@ -2,7 +2,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { getActivePinia } from 'pinia'
-import { PageStack } from '@/platform/shell'
+import { PageStack, afterPaintWorkDone } from '@/platform/shell'
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 
 let mounted: VueWrapper | undefined
@@ -12,11 +12,12 @@ export function mountStack(): VueWrapper {
   return mounted
 }
 
-/** Lets chunk loads, navigations and the lifecycle hooks that follow them run. */
+/** Lets chunk loads, navigations, the lifecycle hooks that follow them and after-paint work run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await stackIdle()
+    await afterPaintWorkDone()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }

@@ -28,4 +28,5 @@ export {
   useCurrentPage,
 } from './lifecycle'
 export { installBeforePageLoad } from './hooks'
+export { afterPaint, afterPaintWorkDone, whenIdle, whenSettled } from './idle'
 export { default as PageStack } from './PageStack.vue'

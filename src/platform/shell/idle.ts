@@ -1,0 +1,91 @@
+// Putting work off until the screen is up: after the next painted frame, until the main thread
+// has nothing else to do, or until the page has settled. Each answers a function that calls the
+// work off.
+import { whenRequestsSettle } from '../request'
+
+// After-paint work not yet run, so that tests can wait for it.
+const waitingForPaint = new Set<object>()
+let paintWaiters: Array<() => void> = []
+
+function donePainting(handle: object): void {
+  waitingForPaint.delete(handle)
+  if (waitingForPaint.size > 0) return
+  const waiters = paintWaiters
+  paintWaiters = []
+  for (const waiter of waiters) waiter()
+}
+
+/** Runs `task` just after the next frame has been painted (not before it, as a frame callback would). */
+export function afterPaint(task: () => void): () => void {
+  const handle = {}
+  let timer: ReturnType<typeof setTimeout> | undefined
+  waitingForPaint.add(handle)
+  const frame = requestAnimationFrame(() => {
+    // a frame callback runs before that frame is painted; a task queued from it runs after
+    timer = setTimeout(() => {
+      donePainting(handle)
+      task()
+    }, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+    donePainting(handle)
+  }
+}
+
+/** Settles once no after-paint work is waiting (for tests, where frames come when they like). */
+export function afterPaintWorkDone(): Promise<void> {
+  if (waitingForPaint.size === 0) return Promise.resolve()
+  return new Promise((resolve) => paintWaiters.push(resolve))
+}
+
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
+/**
+ * Runs `task` once the page is painted and the main thread is idle, at the latest `timeout` ms
+ * later. Where the browser cannot say when it is idle (the iOS web view), a while after the paint.
+ */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
+  const host = globalThis as IdleWindow
+  let cancelIdle = () => {}
+  const cancelPaint = afterPaint(() => {
+    if (host.requestIdleCallback) {
+      const handle = host.requestIdleCallback(task, { timeout })
+      cancelIdle = () => host.cancelIdleCallback?.(handle)
+    } else {
+      const timer = setTimeout(task, Math.min(timeout, 300))
+      cancelIdle = () => clearTimeout(timer)
+    }
+  })
+  return () => {
+    cancelPaint()
+    cancelIdle()
+  }
+}
+
+/**
+ * Runs `task` once the page has settled: painted, its requests answered and what they started
+ * drawn, and the main thread idle; at the latest `maxWait` ms from now (a page that keeps polling
+ * never goes quiet).
+ */
+export function whenSettled(task: () => void, maxWait = 3000): () => void {
+  let done = false
+  const cancels: Array<() => void> = []
+  const cancelAll = () => {
+    done = true
+    for (const cancel of cancels.splice(0)) cancel()
+  }
+  const run = () => {
+    if (done) return
+    cancelAll()
+    task()
+  }
+  const cap = setTimeout(run, maxWait)
+  cancels.push(() => clearTimeout(cap))
+  cancels.push(afterPaint(() => cancels.push(whenRequestsSettle(() => cancels.push(whenIdle(run))))))
+  return cancelAll
+}
