@@ -64,15 +64,17 @@ async function openHome(replies: Parameters<typeof server.use> = []) {
 }
 
 describe('home views', () => {
-  it('creates both views with the home page and switches them from the header', async () => {
+  it('builds each view the first time it is shown, keeps it, and switches them from the header', async () => {
     const { view, showView } = await openHome()
-    // the group buys and the nearby stores are asked for at once, whichever view shows
-    expect(asked('goods/grouponList').map((entry) => entry.query)).toEqual([{ page: '1' }])
-    expect(asked('store/getStoreList')).toHaveLength(1)
+    // nothing of the other views is asked for, nor the phone's position, until they are opened
+    expect(asked('goods/grouponList')).toEqual([])
+    expect(asked('store/getStoreList')).toEqual([])
+    expect(fake.location.callsOf('getLocation')).toEqual([])
     expect(view('商圈').isVisible()).toBe(false)
     expect(view('活动').isVisible()).toBe(false)
 
     await showView('商圈')
+    expect(asked('store/getStoreList')).toHaveLength(1)
     expect(useInitStore().swiperCurrent).toBe(1)
     expect(view('商圈').isVisible()).toBe(true)
     expect(view('推荐').isVisible()).toBe(false)
@@ -82,8 +84,12 @@ describe('home views', () => {
     expect(view('活动').isVisible()).toBe(true)
     expect(view('商圈').isVisible()).toBe(false)
     expect(view('活动').findAll('.tavimo-activity-card')).toHaveLength(4)
-    // switching views asks nothing again
+    expect(asked('goods/grouponList').map((entry) => entry.query)).toEqual([{ page: '1' }])
+    // switching back and forth asks nothing again
+    await showView('商圈')
+    await showView('活动')
     expect(asked('goods/grouponList')).toHaveLength(1)
+    expect(asked('store/getStoreList')).toHaveLength(1)
   })
 })
 
@@ -188,9 +194,14 @@ describe('activities view', () => {
 
 describe('nearby stores view', () => {
   const storeQueries = () => asked('store/getStoreList').map((entry) => entry.query)
+  async function openStores(replies: Parameters<typeof server.use> = []) {
+    const opened = await openHome(replies)
+    await opened.showView('商圈')
+    return opened
+  }
 
   it('asks for the stores around the position the phone gives', async () => {
-    await openHome()
+    await openStores()
     expect(fake.location.callsOf('getLocation')).toEqual([[{ type: 'gcj02' }]])
     expect(storeQueries()).toEqual([{ category_id: '', distance: 'all', latitude: '30.6586', longitude: '104.0648', page: '1' }])
     expect(confirm).not.toHaveBeenCalled()
@@ -199,7 +210,7 @@ describe('nearby stores view', () => {
   it('still asks for the stores, without a position, when the location is refused, and offers the settings', async () => {
     fake.location.access = 'denied'
     vi.mocked(confirm).mockResolvedValue(true)
-    await openHome()
+    await openStores()
     expect(fake.location.callsOf('getLocation')).toEqual([])
     expect(storeQueries()).toEqual([{ category_id: '', distance: 'all', latitude: '', longitude: '', page: '1' }])
     expect(confirm).toHaveBeenCalledWith('您未开启定位权限不能推荐附近商家，请先开启定位权限！', { confirmText: '前往设置' })
@@ -209,14 +220,14 @@ describe('nearby stores view', () => {
   it('asks for the permission on iOS when it was never asked', async () => {
     fake.system.info = { platform: 'ios' }
     fake.location.access = 'undetermined'
-    await openHome()
+    await openStores()
     expect(fake.location.calls.map((call) => call.method)).toEqual(['permission', 'requestPermission', 'getLocation'])
     expect(storeQueries()[0]).toMatchObject({ latitude: '30.6586', longitude: '104.0648' })
   })
 
   it('says so when the position cannot be had, and lists the stores all the same', async () => {
     fake.location.fail('getLocation')
-    await openHome()
+    await openStores()
     expect(storeQueries()).toEqual([{ category_id: '', distance: 'all', latitude: '', longitude: '', page: '1' }])
     expect(document.body.textContent).toContain('定位失败，暂不能为您推荐附近商家，请确保开启定位功能！')
   })
@@ -224,7 +235,7 @@ describe('nearby stores view', () => {
   it('asks again for every page, and shows the refusal again on the second page', async () => {
     fake.location.access = 'denied'
     const ten = Array.from({ length: 10 }, (_, index) => ({ ...STORE, id: index + 1 }))
-    const { view, showView } = await openHome([mall('store/getStoreList', ({ query }) => ok(query.page === '1' ? ten : [STORE]))])
+    const { view, showView } = await openStores([mall('store/getStoreList', ({ query }) => ok(query.page === '1' ? ten : [STORE]))])
     await showView('商圈')
     await view('商圈').find('.home-store__box').trigger('scroll')
     await settle()
@@ -234,7 +245,7 @@ describe('nearby stores view', () => {
   })
 
   it('reloads from page 1 with the confirmed filters, keeping what a confirm leaves unchosen', async () => {
-    const { view, showView } = await openHome()
+    const { view, showView } = await openStores()
     await showView('商圈')
     const dropdown = view('商圈').findComponent(KXfilterDropdown)
     dropdown.vm.$emit('confirm', { value: [[1, 11, 111], ['3000', null, null], ['asc', null, null]] })
@@ -248,13 +259,13 @@ describe('nearby stores view', () => {
   })
 
   it('puts the store categories into the first menu after "全部分类"', async () => {
-    const { view } = await openHome()
+    const { view } = await openStores()
     const menus = view('商圈').findComponent(KXfilterDropdown).props('filterData') as Array<{ submenu: Array<{ name: string }> }>
     expect(menus[0].submenu.map((entry) => entry.name)).toEqual(['全部分类', '建材'])
   })
 
   it('opens a store front from its row', async () => {
-    const { view, showView } = await openHome()
+    const { view, showView } = await openStores()
     await showView('商圈')
     const row = view('商圈').find('.store-row')
     expect(row.text()).toContain('营业时间09:00-21:00')
@@ -272,7 +283,7 @@ describe('nearby stores view', () => {
   ])('"加入商圈": %s', async (_case, info, toastOnly) => {
     setStorageSync('token', 't1')
     if (info) useUserStore().USER_INFO({ id: 1, ...info } as never)
-    const { view, showView } = await openHome()
+    const { view, showView } = await openStores()
     await showView('商圈')
     await view('商圈').find('.home-store__join').trigger('click')
     await settle()
@@ -285,7 +296,7 @@ describe('nearby stores view', () => {
   })
 
   it('hides the join button while the list moves on towards its end and shows it again otherwise', async () => {
-    const { view, showView } = await openHome()
+    const { view, showView } = await openStores()
     await showView('商圈')
     const box = view('商圈').find('.home-store__box')
     const join = () => view('商圈').find('.home-store__join')
