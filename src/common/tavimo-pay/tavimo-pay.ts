@@ -78,7 +78,8 @@ export class TavimoPay {
       return null
     }
     hideLoading()
-    console.debug('[pay] prepay', reply)
+    // the signed payment order in the reply stays out of the log
+    console.debug('[pay] prepay answered', reply?.code, reply?.msg)
 
     if (reply?.code === 1 && reply.data === 'no_openid') {
       this.ended = 'no_openid'
@@ -102,15 +103,14 @@ export class TavimoPay {
       try {
         orderInfo = JSON.parse(payData)
       } catch {
-        console.error('[pay] WeChat Pay data is not JSON', payData)
+        console.error('[pay] WeChat Pay data is not JSON')
         return this.toResult(false)
       }
     }
     if (!orderInfo || typeof orderInfo !== 'object') {
-      console.error('[pay] WeChat Pay data is missing', payData)
+      console.error('[pay] WeChat Pay data is missing')
       return this.toResult(false)
     }
-    console.debug('[pay] WeChat Pay order info', orderInfo)
     return this.handOver('wxpay', orderInfo)
   }
 
@@ -119,7 +119,7 @@ export class TavimoPay {
     if (!reply) return this.ended
     const payData = reply.data?.pay_data
     if (typeof payData !== 'string' || payData === '') {
-      console.error('[pay] Alipay order text is missing', payData)
+      console.error('[pay] Alipay order text is missing')
       return this.toResult(false)
     }
     return this.handOver('alipay', payData)
