@@ -74,30 +74,33 @@ export interface StepTiming {
 }
 
 /**
- * Installs, in the page, a watch that notes the tap, the frame after the page it leads to is first
- * on top, and the frame after the screen's element first shows; `window.__road.drawn` settles then.
- * Waiting on that one promise (rather than polling from here) keeps the test driver's own work out
- * of the figures.
+ * Installs, in the page, a watch that notes the tap, the moment the page it leads to is first
+ * painted on top, and the moment the screen's element is first painted; `window.__road.drawn`
+ * settles then. Each frame the watch looks (a frame callback runs just before that frame is
+ * painted); on a find, a task queued from there runs just after that frame's paint, and notes the
+ * time. Waiting on that one promise (rather than polling from here) keeps the test driver's own
+ * work out of the figures.
  */
 const watchScript = (drawn: Drawn) => `(() => {
   const road = (window.__road = { tapAt: undefined, pageAt: undefined, drawnAt: undefined })
-  document.addEventListener('click', () => { if (road.tapAt === undefined) road.tapAt = performance.now() }, { capture: true, once: true })
+  document.addEventListener('click', () => { if (road.tapAt === undefined) road.tapAt = performance.mark('road:tap').startTime }, { capture: true, once: true })
   const pageSelector = ${JSON.stringify(`.shell-page--top[data-route="${drawn.route}"]`)}
   const selector = ${JSON.stringify(`.shell-page--top[data-route="${drawn.route}"] ${drawn.selector}`)}
   const text = ${drawn.text ? `new RegExp(${JSON.stringify(drawn.text.source)})` : 'null'}
+  const afterThisPaint = (note) => setTimeout(note, 0)
   road.drawn = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('not drawn within 30 s: ' + selector)), 30000)
     let pageSeen = false
     const check = () => {
       if (road.tapAt !== undefined && !pageSeen && document.querySelector(pageSelector)) {
         pageSeen = true
-        requestAnimationFrame(() => { road.pageAt = performance.now() })
+        afterThisPaint(() => { road.pageAt = performance.mark('road:page').startTime })
       }
       const element = road.tapAt !== undefined ? document.querySelector(selector) : null
       const shown = element && element.getClientRects().length > 0 && (!text || text.test((element.textContent || '').trim()))
       if (shown)
-        requestAnimationFrame(() => {
-          road.drawnAt = performance.now()
+        afterThisPaint(() => {
+          road.drawnAt = performance.mark('road:drawn').startTime
           resolve(undefined)
         })
       else requestAnimationFrame(check)
