@@ -21,15 +21,19 @@ describe('placeholder pictures', () => {
     const picture = placeholderPicture(path)!
     expect(picture.type).toBe('image/png')
     const chunks = pngChunks(picture.body)
-    expect(chunks.map((chunk) => chunk.type)).toEqual(['IHDR', 'IDAT', 'IEND'])
+    expect(chunks.map((chunk) => chunk.type)).toEqual(['IHDR', 'PLTE', 'IDAT', 'IEND'])
     const header = chunks[0].data
     const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)]
-    expect([width, height, header[8], header[9]]).toEqual([750, 300, 8, 2])
-    const rows = inflateSync(chunks[1].data)
-    expect(rows.length).toBe((width * 3 + 1) * height)
-    // the corner keeps the picture's own colour
-    expect([...rows.subarray(1, 4)]).toEqual([0xe6, 0x43, 0x40])
-    expect(placeholderPicture(path)).toBe(picture)
+    expect([width, height, header[8], header[9]]).toEqual([750, 300, 8, 3])
+    const rows = inflateSync(chunks[2].data)
+    expect(rows.length).toBe((width + 1) * height)
+    // the corner keeps the picture's own colour; the middle row crosses the lighter panel and the sign
+    const palette = chunks[1].data
+    expect([...palette.subarray(rows[1] * 3, rows[1] * 3 + 3)]).toEqual([0xe6, 0x43, 0x40])
+    const middle = rows.subarray(150 * (width + 1) + 1, 151 * (width + 1))
+    expect(new Set(middle)).toEqual(new Set([0, 1, 2]))
+    // one file for every picture of that size and colour
+    expect(placeholderPicture(demoPicture('test/other', '横幅', 750, 300, '#e64340'))).toBe(picture)
   })
 
   it('answers the app fixed pictures by name, tab icons as line drawings, and nothing for other files', () => {

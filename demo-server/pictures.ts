@@ -78,12 +78,15 @@ export function placeholderPicture(path: string): Placeholder | undefined {
   if (!/\.(png|jpe?g|gif|svg|webp)$/i.test(path)) return undefined
   const icon = tabIconSvg(path)
   if (icon) return { type: 'image/svg+xml', body: Buffer.from(icon) }
-  const kept = cache.get(path)
-  if (kept) return kept
   const spec = registry.get(path) ?? guessSpec(path)
-  const picture = { type: 'image/png', body: drawPicture(spec.width, spec.height, spec.color ?? PALETTE[hash(path) % PALETTE.length]) }
+  const color = spec.color ?? PALETTE[hash(path) % PALETTE.length]
+  // pictures of one size and colour are one file
+  const key = `${spec.width}x${spec.height}${color}`
+  const kept = cache.get(key)
+  if (kept) return kept
+  const picture = { type: 'image/png', body: drawPicture(spec.width, spec.height, color) }
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
-  cache.set(path, picture)
+  cache.set(key, picture)
   return picture
 }
 
@@ -119,8 +122,9 @@ function drawPicture(givenWidth: number, givenHeight: number, color: string): Bu
   const width = Math.max(1, Math.round(givenWidth))
   const height = Math.max(1, Math.round(givenHeight))
   const base = rgbOf(color)
-  const panel = Buffer.from(towardWhite(base, 0.12))
-  const sign = Buffer.from(towardWhite(base, 0.4))
+  // three colours, so a palette picture: one byte a pixel, quick to draw and to pack
+  const palette = Buffer.from([...base, ...towardWhite(base, 0.12), ...towardWhite(base, 0.4)])
+  const [background, panel, sign] = [0, 1, 2]
   const short = Math.min(width, height)
   const margin = short * 0.06
   const radius = short * 0.05
@@ -133,13 +137,12 @@ function drawPicture(givenWidth: number, givenHeight: number, color: string): Bu
     [cx - size * 0.02, cy + size * 0.35, cx + size * 0.24, cy + size * 0.05, cx + size * 0.5, cy + size * 0.35],
   ]
 
-  const rowBytes = width * 3 + 1
+  const rowBytes = width + 1
   const raw = Buffer.alloc(rowBytes * height)
-  const background = Buffer.from(base)
-  const fillSpan = (y: number, from: number, to: number, pixel: Buffer) => {
+  const fillSpan = (y: number, from: number, to: number, pixel: number) => {
     const start = Math.max(0, Math.round(from))
     const end = Math.min(width, Math.round(to))
-    if (end > start) raw.fill(pixel, y * rowBytes + 1 + start * 3, y * rowBytes + 1 + end * 3)
+    if (end > start) raw.fill(pixel, y * rowBytes + 1 + start, y * rowBytes + 1 + end)
   }
   for (let y = 0; y < height; y++) {
     raw[y * rowBytes] = 0 // no row filter
@@ -160,7 +163,7 @@ function drawPicture(givenWidth: number, givenHeight: number, color: string): Bu
       fillSpan(y, sun.x - half, sun.x + half, sign)
     }
   }
-  return encodePng(width, height, raw)
+  return encodePng(width, height, palette, raw)
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -184,17 +187,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/** An 8-bit RGB PNG from rows that each start with their filter byte. */
-function encodePng(width: number, height: number, rows: Buffer): Buffer {
+/** An 8-bit palette PNG from rows of palette indices that each start with their filter byte. */
+function encodePng(width: number, height: number, palette: Buffer, rows: Buffer): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per channel
-  header[9] = 2 // RGB
+  header[9] = 3 // palette
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
+    chunk('PLTE', palette),
+    chunk('IDAT', deflateSync(rows, { level: 1 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
