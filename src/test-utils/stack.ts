@@ -2,7 +2,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { getActivePinia } from 'pinia'
-import { PageStack, afterPaintWorkDone } from '@/platform/shell'
+import { PageStack, deferredWorkDone } from '@/platform/shell'
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 
 let mounted: VueWrapper | undefined
@@ -17,7 +17,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await stackIdle()
-    await afterPaintWorkDone()
+    await deferredWorkDone()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }

@@ -61,15 +61,17 @@ export class TavimoPay {
    * on; otherwise the attempt ends here (the reason is kept) and it settles with null.
    */
   async prepay(): Promise<ApiResponse<PrepayData> | null> {
-    showLoading('支付中')
     const request: Record<string, unknown> = { order_sn: this.order.order_sn, payment: this.payment }
     const openid = getStorageSync<string>('openid')
     if (openid) request.openid = openid
 
+    // Sent before the mask goes up: the first mask takes a moment to build. The failure message
+    // is shown once, below, for every refusing code.
+    const asked = $api<PrepayData | string>('pay.prepay', request, false)
+    showLoading('支付中')
     let reply: ApiResponse<PrepayData | string>
     try {
-      // The failure message is shown once, below, for every refusing code.
-      reply = await $api<PrepayData | string>('pay.prepay', request, false)
+      reply = await asked
     } catch (failure) {
       hideLoading()
       // Refused for lack of a token: the login prompt is already up.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Request, whenRequestsSettle } from '@/platform/request'
-import { afterPaint, afterPaintWorkDone, whenSettled } from './idle'
+import { afterPaint, deferredWorkDone, whenSettled } from './idle'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -31,7 +31,7 @@ describe('work put off until the screen is up', () => {
     const cancel = afterPaint(() => order.push('called off'))
     requestAnimationFrame(() => order.push('frame'))
     cancel()
-    await afterPaintWorkDone()
+    await deferredWorkDone()
     expect(order).toEqual(['frame', 'after paint'])
   })
 

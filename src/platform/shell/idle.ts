@@ -3,15 +3,15 @@
 // work off.
 import { whenRequestsSettle } from '../request'
 
-// After-paint work not yet run, so that tests can wait for it.
-const waitingForPaint = new Set<object>()
-let paintWaiters: Array<() => void> = []
+// Put-off work not yet run, so that tests can wait for it.
+const waiting = new Set<object>()
+let doneWaiters: Array<() => void> = []
 
-function donePainting(handle: object): void {
-  waitingForPaint.delete(handle)
-  if (waitingForPaint.size > 0) return
-  const waiters = paintWaiters
-  paintWaiters = []
+function done(handle: object): void {
+  waiting.delete(handle)
+  if (waiting.size > 0) return
+  const waiters = doneWaiters
+  doneWaiters = []
   for (const waiter of waiters) waiter()
 }
 
@@ -19,25 +19,25 @@ function donePainting(handle: object): void {
 export function afterPaint(task: () => void): () => void {
   const handle = {}
   let timer: ReturnType<typeof setTimeout> | undefined
-  waitingForPaint.add(handle)
+  waiting.add(handle)
   const frame = requestAnimationFrame(() => {
     // a frame callback runs before that frame is painted; a task queued from it runs after
     timer = setTimeout(() => {
-      donePainting(handle)
+      done(handle)
       task()
     }, 0)
   })
   return () => {
     cancelAnimationFrame(frame)
     if (timer !== undefined) clearTimeout(timer)
-    donePainting(handle)
+    done(handle)
   }
 }
 
-/** Settles once no after-paint work is waiting (for tests, where frames come when they like). */
-export function afterPaintWorkDone(): Promise<void> {
-  if (waitingForPaint.size === 0) return Promise.resolve()
-  return new Promise((resolve) => paintWaiters.push(resolve))
+/** Settles once no after-paint or idle work is waiting (for tests, where frames come when they like). */
+export function deferredWorkDone(): Promise<void> {
+  if (waiting.size === 0) return Promise.resolve()
+  return new Promise((resolve) => doneWaiters.push(resolve))
 }
 
 type IdleWindow = typeof globalThis & {
@@ -47,23 +47,31 @@ type IdleWindow = typeof globalThis & {
 
 /**
  * Runs `task` once the page is painted and the main thread is idle, at the latest `timeout` ms
- * later. Where the browser cannot say when it is idle (the iOS web view), a while after the paint.
+ * later. Where the browser cannot say when it is idle (the iOS web view), a frame after the paint.
  */
 export function whenIdle(task: () => void, timeout = 2000): () => void {
   const host = globalThis as IdleWindow
+  const handle = {}
   let cancelIdle = () => {}
+  const run = () => {
+    done(handle)
+    task()
+  }
+  waiting.add(handle)
   const cancelPaint = afterPaint(() => {
     if (host.requestIdleCallback) {
-      const handle = host.requestIdleCallback(task, { timeout })
-      cancelIdle = () => host.cancelIdleCallback?.(handle)
+      const idle = host.requestIdleCallback(run, { timeout })
+      cancelIdle = () => host.cancelIdleCallback?.(idle)
     } else {
-      const timer = setTimeout(task, Math.min(timeout, 300))
+      // a frame later, by when the screen's own work is done
+      const timer = setTimeout(run, Math.min(timeout, 20))
       cancelIdle = () => clearTimeout(timer)
     }
   })
   return () => {
     cancelPaint()
     cancelIdle()
+    done(handle)
   }
 }
 

@@ -28,5 +28,5 @@ export {
   useCurrentPage,
 } from './lifecycle'
 export { installBeforePageLoad } from './hooks'
-export { afterPaint, afterPaintWorkDone, whenIdle, whenSettled } from './idle'
+export { afterPaint, deferredWorkDone, whenIdle, whenSettled } from './idle'
 export { default as PageStack } from './PageStack.vue'
