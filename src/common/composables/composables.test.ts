@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
 import { useCountdown } from './useCountdown'
 import { useSubmitGuard } from './useSubmitGuard'
+import { FEEDBACK_DELAY } from '@/common/feedback-delay'
 import { useSmsCode } from './useSmsCode'
 import { setStorageSync } from '@/platform/storage'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
@@ -125,6 +126,24 @@ describe('useSubmitGuard', () => {
     await Promise.all([guard.run(action), guard.run(action)])
     expect(action).toHaveBeenCalledTimes(1)
     expect(guard.busy.value).toBe(false)
+  })
+
+  it('calls itself slow, for a spinner, only once the action has run for a moment', async () => {
+    vi.useFakeTimers()
+    const guard = useSubmitGuard()
+    let finish = () => {}
+    const running = guard.run(() => new Promise<void>((resolve) => (finish = resolve)))
+    expect([guard.busy.value, guard.slow.value]).toEqual([true, false])
+    vi.advanceTimersByTime(FEEDBACK_DELAY)
+    expect(guard.slow.value).toBe(true)
+    finish()
+    await running
+    expect([guard.busy.value, guard.slow.value]).toEqual([false, false])
+    // a quick action never turns it on
+    await guard.run(async () => undefined)
+    vi.advanceTimersByTime(FEEDBACK_DELAY)
+    expect(guard.slow.value).toBe(false)
+    vi.useRealTimers()
   })
 })
 

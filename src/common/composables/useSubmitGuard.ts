@@ -1,18 +1,32 @@
 // One guard against double taps: while an action runs, further taps are ignored, and the busy
 // flag always comes back, whether the action succeeded, was refused or failed on the network.
-import { ref, type Ref } from 'vue'
+// `slow` turns on only once the action has run for a moment: a spinner bound to it does not flash
+// (nor cost a frame's work each frame) for an answer that comes at once.
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { FEEDBACK_DELAY } from '@/common/feedback-delay'
 
 export interface SubmitGuard {
   busy: Ref<boolean>
+  /** Busy for longer than a moment: what a spinner shows. */
+  slow: Ref<boolean>
   /** Runs the action unless one is running; settles with its result, or undefined when ignored or failed. */
   run<T>(action: () => Promise<T> | T): Promise<T | undefined>
 }
 
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
+  const slow = ref(false)
+  let slowTimer: ReturnType<typeof setTimeout> | undefined
+  const stopSlowTimer = () => {
+    if (slowTimer !== undefined) clearTimeout(slowTimer)
+    slowTimer = undefined
+  }
+  if (getCurrentInstance()) onBeforeUnmount(stopSlowTimer)
+
   async function run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    slowTimer = setTimeout(() => (slow.value = true), FEEDBACK_DELAY)
     try {
       return await action()
     } catch (error) {
@@ -21,7 +35,9 @@ export function useSubmitGuard(): SubmitGuard {
       return undefined
     } finally {
       busy.value = false
+      stopSlowTimer()
+      slow.value = false
     }
   }
-  return { busy, run }
+  return { busy, slow, run }
 }
