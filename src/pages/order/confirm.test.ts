@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
-import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
+import { getCurrentPages, navigateTo, redirectTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { forgetDefaultAddress, prefetchDefaultAddress } from '@/pages/user/address/default-address'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
@@ -13,6 +14,7 @@ useFakeServer()
 useStackReset()
 afterEach(() => {
   vi.useRealTimers()
+  forgetDefaultAddress()
 })
 
 const CONFIRM = '[data-route="/pages/order/confirm"]'
@@ -65,18 +67,31 @@ const fromGoods = (lines: unknown[] = [HINGES]) => ({ goodsList: JSON.stringify(
 const fromCart = (lines: unknown[] = [HINGES]) => ({ goodsList: JSON.stringify(lines), from: 'cart' })
 
 describe('checkout: loading and the preview', () => {
-  it('asks the default address, the preview and the coupons, then prices again with the default address', async () => {
+  it('asks the default address and the coupons, then prices once, with the default address', async () => {
     const { text } = await openCheckout(fromGoods())
-    expect(received.slice(0, 3).map((entry) => entry.path)).toEqual(['address/defaults', 'order/pre', 'order/coupons'])
-    const [first, second] = bodiesOf('order/pre')
-    expect(first).toEqual({ goods_list: [HINGES], address_id: 0, coupons_id: 0, from: 'goods', order_type: 'goods', buy_type: 'alone', groupon_id: '0' })
-    expect(second.address_id).toBe(1)
+    expect(received.map((entry) => entry.path)).toEqual(['address/defaults', 'order/coupons', 'order/pre'])
+    expect(bodiesOf('order/pre')).toEqual([{ goods_list: [HINGES], address_id: 1, coupons_id: 0, from: 'goods', order_type: 'goods', buy_type: 'alone', groupon_id: '0' }])
     expect(bodiesOf('order/coupons')[0]).toEqual({ goods_list: [HINGES], address_id: 0, coupons_id: 0, from: 'goods', order_type: 'goods' })
     expect(text()).toContain('王师傅')
     expect(text()).toContain('默认')
     expect(text()).toContain('浙江省杭州市余杭区玉鸟路88号')
     expect(text()).toContain('物流快递')
     expect(text()).toContain('￥49.90')
+  })
+
+  it('takes the default address the goods page asked for ahead, once, and asks again after that', async () => {
+    setStorageSync('token', 'member-token')
+    server.use(mall('address/defaults', ok(ADDRESS_1)))
+    prefetchDefaultAddress()
+    await settle()
+    const { text } = await openCheckout(fromGoods())
+    expect(received.filter((entry) => entry.path === 'address/defaults')).toHaveLength(1)
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([1])
+    expect(text()).toContain('王师傅')
+
+    await redirectTo({ path: '/pages/order/confirm', query: fromGoods() })
+    await settle()
+    expect(received.filter((entry) => entry.path === 'address/defaults')).toHaveLength(2)
   })
 
   it('leaves the keys the cart does not give out of every request', async () => {
@@ -90,18 +105,27 @@ describe('checkout: loading and the preview', () => {
   })
 
   it('shows the reply to the newest preview request, dropping an older one that comes late', async () => {
-    // the first preview (no address yet) is slow; the one with the default address is quick
-    const { page } = await openCheckout(fromGoods(), {
+    // pricing with the second address is slow; the member goes back to the first one meanwhile
+    const { wrapper, page } = await openCheckout(fromGoods(), {
       pre: async (request) => {
-        if (request.body.address_id === 0) await delay(120)
-        return request.body.address_id === 0 ? preview('49.90') : preview('57.90')
+        if (request.body.address_id === 2) await delay(150)
+        return request.body.address_id === 2 ? preview('57.90') : preview('49.90')
       },
     })
-    expect(page().find('[data-test="total-fee"]').text()).toBe('￥57.90')
+    server.use(mall('address', ok([ADDRESS_1, ADDRESS_2])))
+    const pickAddress = async (row: number) => {
+      await page().find('[aria-label="收货地址"]').trigger('click')
+      await settle()
+      await wrapper.findAll('[data-route="/pages/user/address/list"] .address-list__row')[row].trigger('click')
+      await settle()
+    }
+    await pickAddress(1)
+    await pickAddress(0)
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
     await delay(200)
     await settle()
-    expect(bodiesOf('order/pre')).toHaveLength(2)
-    expect(page().find('[data-test="total-fee"]').text()).toBe('￥57.90')
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([1, 2, 1])
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
   })
 
   it('writes the dispatch type of a preview line into every entry of the same goods and sku', async () => {
