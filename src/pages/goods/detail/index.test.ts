@@ -9,6 +9,7 @@ import { toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import type { GoodsInfo } from '@/components/tavimo-sku'
+import { prefetchGoods } from './prefetch'
 
 vi.mock('@/config/routes', () => import('@/pages/goods/test-routes'))
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -84,6 +85,24 @@ describe('goods detail page: loading', () => {
     expect(page().find('.goods-detail__foot').exists()).toBe(false)
     expect(toast).toHaveBeenCalledWith('商品不存在或已下架')
     expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes the goods asked for as the finger landed on the tile: drawn at once, not asked again', async () => {
+    server.use(mall('goods/detail', ok(goods())), mall('goods_comment/index', ok({ data: [], total: 0, last_page: 1, per_page: 3 })))
+    prefetchGoods(1)
+    await settle()
+    const wrapper = mountStack()
+    void navigateTo(`${ROUTE}?id=1`)
+    // the goods page's first frame already has the goods: no skeleton
+    await vi.waitFor(() => expect(wrapper.find(`[data-route="${ROUTE}"]`).exists()).toBe(true))
+    expect(wrapper.find('.tavimo-skeletons').exists()).toBe(false)
+    expect(wrapper.find('.goods-detail__buy').exists()).toBe(true)
+    await settle()
+    expect(received.filter((entry) => entry.path === 'goods/detail')).toHaveLength(1)
+    // used once: opening the goods again asks again
+    await navigateTo(`${ROUTE}?id=1`)
+    await settle()
+    expect(received.filter((entry) => entry.path === 'goods/detail')).toHaveLength(2)
   })
 
   it('stays on the skeleton for a record without a price', async () => {

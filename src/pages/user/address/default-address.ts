@@ -10,7 +10,7 @@ type DefaultAddressReply = ApiResponse<AddressData | null> | undefined
 
 const FRESH_MS = 30_000
 
-let kept: { at: number; reply: Promise<DefaultAddressReply> } | undefined
+let kept: { at: number; reply: Promise<DefaultAddressReply>; settled?: { answer: DefaultAddressReply } } | undefined
 
 const ask = () => $api<AddressData | null>('address.defaults').catch(() => undefined)
 
@@ -18,7 +18,17 @@ const ask = () => $api<AddressData | null>('address.defaults').catch(() => undef
 export function prefetchDefaultAddress(): void {
   if (!getStorageSync('token')) return
   if (kept && Date.now() - kept.at < FRESH_MS) return
-  kept = { at: Date.now(), reply: ask() }
+  const record: NonNullable<typeof kept> = { at: Date.now(), reply: ask() }
+  void record.reply.then((answer) => (record.settled = { answer }))
+  kept = record
+}
+
+/** The answer asked for ahead when it is fresh and already in (taking it), else undefined. */
+export function takeArrivedDefaultAddress(): { answer: DefaultAddressReply } | undefined {
+  const ahead = kept
+  if (!ahead?.settled || Date.now() - ahead.at >= FRESH_MS) return undefined
+  kept = undefined
+  return ahead.settled
 }
 
 /** The default address: the answer asked for ahead when there is a fresh one, else a new request. */
