@@ -81,14 +81,14 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
  * never goes quiet).
  */
 export function whenSettled(task: () => void, maxWait = 3000): () => void {
-  let done = false
+  let finished = false
   const cancels: Array<() => void> = []
   const cancelAll = () => {
-    done = true
+    finished = true
     for (const cancel of cancels.splice(0)) cancel()
   }
   const run = () => {
-    if (done) return
+    if (finished) return
     cancelAll()
     task()
   }
