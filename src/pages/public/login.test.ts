@@ -125,7 +125,7 @@ describe('login page, the code button', () => {
     const opened = await openLogin()
     await opened.page().findAll('[role="tab"]')[1].trigger('click')
     await opened.field('请输入手机号').setValue('13800000000')
-    const codeButton = () => opened.page().find('.login__code')
+    const codeButton = () => opened.page().find('.account__code')
     return { ...opened, codeButton }
   }
 
