@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast } from 'vant'
-import { FEEDBACK_DELAY as LOADING_DELAY } from './feedback-delay'
+import { FEEDBACK_DELAY } from './feedback-delay'
 import { hideLoading, showLoading, toast } from './ui'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), closeToast: vi.fn(), showConfirmDialog: vi.fn() }))
@@ -15,14 +15,19 @@ describe('loading indicator', () => {
   it('shows nothing for a wait shorter than a moment, and the masked indicator for a longer one', () => {
     vi.useFakeTimers()
     showLoading('支付中')
-    vi.advanceTimersByTime(LOADING_DELAY - 1)
+    vi.advanceTimersByTime(FEEDBACK_DELAY - 1)
+    // taps are blocked from the start all the same
+    expect(document.querySelectorAll('.tap-blocker')).toHaveLength(1)
     hideLoading()
-    vi.advanceTimersByTime(LOADING_DELAY)
+    expect(document.querySelector('.tap-blocker')).toBeNull()
+    vi.advanceTimersByTime(FEEDBACK_DELAY)
     expect(showToast).not.toHaveBeenCalled()
     expect(closeToast).not.toHaveBeenCalled()
 
     showLoading('加载中')
-    vi.advanceTimersByTime(LOADING_DELAY)
+    vi.advanceTimersByTime(FEEDBACK_DELAY)
+    // the indicator's own mask has taken over
+    expect(document.querySelector('.tap-blocker')).toBeNull()
     expect(showToast).toHaveBeenCalledWith({ type: 'loading', message: '加载中', duration: 0, forbidClick: true })
     hideLoading()
     expect(closeToast).toHaveBeenCalledTimes(1)
@@ -35,7 +40,8 @@ describe('loading indicator', () => {
     vi.useFakeTimers()
     showLoading('支付中')
     toast('余额不足')
-    vi.advanceTimersByTime(LOADING_DELAY * 2)
+    expect(document.querySelector('.tap-blocker')).toBeNull()
+    vi.advanceTimersByTime(FEEDBACK_DELAY * 2)
     expect(vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['余额不足'])
   })
 })

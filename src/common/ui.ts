@@ -20,35 +20,53 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// The loading indicator shows only once a wait has lasted FEEDBACK_DELAY.
+// The loading indicator shows only once a wait has lasted FEEDBACK_DELAY; until then a bare
+// transparent layer blocks taps, as the indicator's mask does after.
 let loadingOpen = false
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let tapBlocker: HTMLElement | undefined
+
+function blockTaps(on: boolean): void {
+  if (on && !tapBlocker && typeof document !== 'undefined') {
+    tapBlocker = document.createElement('div')
+    tapBlocker.className = 'tap-blocker'
+    tapBlocker.setAttribute('aria-hidden', 'true')
+    tapBlocker.style.cssText = 'position:fixed;inset:0;z-index:9999'
+    document.body.appendChild(tapBlocker)
+  } else if (!on && tapBlocker) {
+    tapBlocker.remove()
+    tapBlocker = undefined
+  }
+}
+
+function cancelPendingLoading(): void {
+  if (loadingTimer === undefined) return
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  blockTaps(false)
+}
 
 /** A short text message without an icon. */
 export function toast(message: string, options: ToastOptions = {}): void {
   // a toast takes the loading indicator's place, as it would have once shown
-  if (loadingTimer !== undefined) {
-    clearTimeout(loadingTimer)
-    loadingTimer = undefined
-  }
+  cancelPendingLoading()
   showToast({ message, type: 'text', duration: options.duration ?? 1500, forbidClick: options.mask ?? false })
 }
 
-/** The masked loading indicator ("支付中", "加载中", or none), shown once the wait lasts a moment (`FEEDBACK_DELAY`). */
+/** The masked loading indicator ("支付中", "加载中", or none): taps are blocked at once, the indicator shows once the wait lasts `FEEDBACK_DELAY`. */
 export function showLoading(message = ''): void {
-  if (loadingTimer !== undefined) clearTimeout(loadingTimer)
+  cancelPendingLoading()
+  blockTaps(true)
   loadingTimer = setTimeout(() => {
     loadingTimer = undefined
+    blockTaps(false)
     loadingOpen = true
     showToast({ type: 'loading', message, duration: 0, forbidClick: true })
   }, FEEDBACK_DELAY)
 }
 
 export function hideLoading(): void {
-  if (loadingTimer !== undefined) {
-    clearTimeout(loadingTimer)
-    loadingTimer = undefined
-  }
+  cancelPendingLoading()
   if (!loadingOpen) return
   loadingOpen = false
   closeToast()
