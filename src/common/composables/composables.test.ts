@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { usePagedList } from './usePagedList'
 import { useCountdown } from './useCountdown'
 import { useSubmitGuard } from './useSubmitGuard'
+import { useDelayedFlag } from './useDelayedFlag'
 import { FEEDBACK_DELAY } from '@/common/feedback-delay'
 import { useSmsCode } from './useSmsCode'
 import { setStorageSync } from '@/platform/storage'
@@ -143,6 +145,30 @@ describe('useSubmitGuard', () => {
     await guard.run(async () => undefined)
     vi.advanceTimersByTime(FEEDBACK_DELAY)
     expect(guard.slow.value).toBe(false)
+    vi.useRealTimers()
+  })
+})
+
+describe('useDelayedFlag', () => {
+  it('turns on only once its source has stayed on for the delay, and off with it', async () => {
+    vi.useFakeTimers()
+    const waiting = ref(true)
+    const flag = useDelayedFlag(() => waiting.value, 250)
+    vi.advanceTimersByTime(249)
+    expect(flag.value).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(flag.value).toBe(true)
+    waiting.value = false
+    await nextTick()
+    expect(flag.value).toBe(false)
+    // a short wait never shows
+    waiting.value = true
+    await nextTick()
+    vi.advanceTimersByTime(100)
+    waiting.value = false
+    await nextTick()
+    vi.advanceTimersByTime(300)
+    expect(flag.value).toBe(false)
     vi.useRealTimers()
   })
 })

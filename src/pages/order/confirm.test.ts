@@ -79,6 +79,20 @@ describe('checkout: loading and the preview', () => {
     expect(text()).toContain('￥49.90')
   })
 
+  it('draws the order once it is priced, with the loading overlay while a pricing takes a while', async () => {
+    const { page } = await openCheckout(fromGoods(), {
+      pre: async () => {
+        await delay(400)
+        return preview('49.90')
+      },
+    })
+    // neither an empty card nor a ￥0.00 total before the server has priced the order
+    expect(page().find('[data-test="total-fee"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(page().find('.tavimo-load').exists()).toBe(true))
+    await vi.waitFor(() => expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90'))
+    expect(page().find('.tavimo-load').exists()).toBe(false)
+  })
+
   it('takes the default address the goods page asked for ahead, once, and asks again after that', async () => {
     setStorageSync('token', 'member-token')
     server.use(mall('address/defaults', ok(ADDRESS_1)))
