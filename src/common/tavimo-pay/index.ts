@@ -1,2 +1,2 @@
-export { TavimoPay, RESULT_PATH } from './tavimo-pay'
+export { TavimoPay, RESULT_PATH, takeHandedAmount } from './tavimo-pay'
 export type { OrderDetail, OrderExt, PayMethodKey, PayOutcome, PrepayData } from './types'

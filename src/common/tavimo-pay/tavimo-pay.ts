@@ -12,6 +12,17 @@ import type { OrderDetail, PayOutcome, PrepayData } from './types'
 
 export const RESULT_PATH = '/pages/order/payment/result'
 
+// The amount of the order just handed to the result page, so it can show it before its own
+// question to the server is answered (the amount does not change with the payment).
+let handedAmount: { orderSn: string; amount: string } | undefined
+
+/** The amount of this order when the payment class has just opened the result page for it (taken once). */
+export function takeHandedAmount(orderSn: string): string | undefined {
+  const handed = handedAmount
+  handedAmount = undefined
+  return handed && handed.orderSn === orderSn ? handed.amount : undefined
+}
+
 type HandlerName = 'wechatPay' | 'aliPay' | 'walletPay'
 
 /** The handlers of each platform, by method key; a method without a row cannot be paid here. */
@@ -154,6 +165,8 @@ export class TavimoPay {
   }
 
   private async toResult(paid: boolean): Promise<PayOutcome> {
+    const amount = (this.order as Partial<OrderDetail>).total_fee
+    handedAmount = amount === undefined || amount === null || amount === '' ? undefined : { orderSn: this.order.order_sn, amount: String(amount) }
     await redirectTo({ path: RESULT_PATH, query: { orderSn: this.order.order_sn, type: this.payment, pay: paid ? 1 : 0 } })
     return paid ? 'paid' : 'failed'
   }

@@ -152,6 +152,22 @@ describe('payment method page', () => {
     expect(hideLoading).toHaveBeenCalled()
   })
 
+  it('the result page opened after the wallet payment shows the amount before its own order question is answered', async () => {
+    const page = await openMethod(order())
+    server.use(mall('pay/prepay', ok({ pay_data: '' })), mall('order/detail', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      return ok(order({ status: 1 }))
+    }))
+    await page().findAll('.pay-method__row')[2].trigger('click')
+    await page().find('.pay-method__confirm').trigger('click')
+    await settle()
+    expect(top().path).toBe(RESULT)
+    const result = () => document.querySelector(`[data-route="${RESULT}"]`)
+    expect(result()?.querySelector('.pay-result__amount')?.textContent).toBe(`￥${order().total_fee}`)
+    // the order itself is still on its way: "查看订单" waits for it
+    expect(result()?.querySelector('.pay-result__actions button:nth-child(2)')?.hasAttribute('disabled')).toBe(true)
+  })
+
   it('a cancelled WeChat payment stays on the page, and a new tap starts a new attempt', async () => {
     const page = await openMethod(order())
     server.use(mall('pay/prepay', ok({ pay_data: '{"prepayid":"p"}' })))
