@@ -119,7 +119,7 @@ describe('payment method page', () => {
     setStorageSync('isAndroid', android)
     const page = await openMethod(order(), payment)
     expect(page().findAll('.pay-method__label').map((label) => label.text())).toEqual(labels)
-    const checked = page().findAll('.van-radio__icon--checked')
+    const checked = page().findAll('[role="radio"][aria-checked="true"]')
     expect(checked).toHaveLength(labels.length ? 1 : 0)
   })
 
