@@ -2,35 +2,20 @@
 // tap opens takes that answer instead of asking again, and when it is already in, draws the goods
 // at once, with no skeleton in between. An answer is used once and only for a few seconds.
 import { $api, type ApiResponse } from '@/common/api'
+import { createAskAhead, type AskedAhead } from '@/common/ask-ahead'
 import type { GoodsInfo } from '@/components/tavimo-sku'
 
-type GoodsReply = ApiResponse<GoodsInfo> | undefined
+export type GoodsAhead = AskedAhead<ApiResponse<GoodsInfo> | undefined>
 
-export interface GoodsAhead {
-  reply: Promise<GoodsReply>
-  /** Set once the answer is in. */
-  settled?: { answer: GoodsReply }
-}
-
-const FRESH_MS = 5000
-const kept = new Map<string, GoodsAhead & { at: number }>()
+const goods = createAskAhead((id) => $api<GoodsInfo>('goods.detail', { id }, false).catch(() => undefined), 5000)
 
 /** Asks for the goods now, for the goods page a tap is about to open. */
 export function prefetchGoods(id: unknown): void {
   const key = String(id ?? '')
-  if (!key) return
-  const now = Date.now()
-  for (const [other, record] of kept) if (now - record.at >= FRESH_MS) kept.delete(other)
-  if (kept.has(key)) return
-  const record: GoodsAhead & { at: number } = { at: now, reply: $api<GoodsInfo>('goods.detail', { id }, false).catch(() => undefined) }
-  void record.reply.then((answer) => (record.settled = { answer }))
-  kept.set(key, record)
+  if (key) goods.prefetch(key)
 }
 
 /** The answer asked for ahead for these goods, when fresh (taking it), else undefined. */
 export function takePrefetchedGoods(id: unknown): GoodsAhead | undefined {
-  const key = String(id ?? '')
-  const record = kept.get(key)
-  kept.delete(key)
-  return record && Date.now() - record.at < FRESH_MS ? record : undefined
+  return goods.take(String(id ?? ''))
 }
