@@ -17,7 +17,8 @@ export function useDelayedFlag(source: () => boolean, delay = FEEDBACK_DELAY): R
       if (!on) flag.value = false
       else timer = setTimeout(() => (flag.value = true), delay)
     },
-    { immediate: true },
+    // at once, not on the next tick: a wait that starts and ends in one go never turns it on
+    { immediate: true, flush: 'sync' },
   )
   if (getCurrentInstance()) onBeforeUnmount(stopTimer)
   return flag

@@ -2,8 +2,8 @@
 // flag always comes back, whether the action succeeded, was refused or failed on the network.
 // `slow` turns on only once the action has run for a moment: a spinner bound to it does not flash
 // (nor cost a frame's work each frame) for an answer that comes at once.
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
-import { FEEDBACK_DELAY } from '@/common/feedback-delay'
+import { ref, type Ref } from 'vue'
+import { useDelayedFlag } from './useDelayedFlag'
 
 export interface SubmitGuard {
   busy: Ref<boolean>
@@ -15,18 +15,11 @@ export interface SubmitGuard {
 
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
-  const slow = ref(false)
-  let slowTimer: ReturnType<typeof setTimeout> | undefined
-  const stopSlowTimer = () => {
-    if (slowTimer !== undefined) clearTimeout(slowTimer)
-    slowTimer = undefined
-  }
-  if (getCurrentInstance()) onBeforeUnmount(stopSlowTimer)
+  const slow = useDelayedFlag(() => busy.value)
 
   async function run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
-    slowTimer = setTimeout(() => (slow.value = true), FEEDBACK_DELAY)
     try {
       return await action()
     } catch (error) {
@@ -35,8 +28,6 @@ export function useSubmitGuard(): SubmitGuard {
       return undefined
     } finally {
       busy.value = false
-      stopSlowTimer()
-      slow.value = false
     }
   }
   return { busy, slow, run }
