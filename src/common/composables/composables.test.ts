@@ -176,7 +176,7 @@ describe('useDelayedFlag', () => {
 describe('useSmsCode', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('counts down 60 seconds after the code was sent', async () => {
+  it('counts "60秒" down to "0秒" and gives the button back 61 seconds after the reply', async () => {
     server.use(mall('sms/send', ok()))
     const sms = useSmsCode('mobilelogin')
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -185,6 +185,10 @@ describe('useSmsCode', () => {
     expect(sms.label.value).toBe('60秒')
     vi.advanceTimersByTime(59000)
     expect(sms.label.value).toBe('1秒')
+    vi.advanceTimersByTime(1000)
+    expect(sms.label.value).toBe('0秒')
+    expect(sms.disabled.value).toBe(true)
+    expect(await sms.send('13800000000')).toBe(false)
     vi.advanceTimersByTime(1000)
     expect(sms.label.value).toBe('获取验证码')
     expect(sms.disabled.value).toBe(false)

@@ -1,5 +1,6 @@
 // The SMS code button of sign-in, registration, password recovery and the phone page: one tap
-// sends `sms.send`, a success starts a 60-second countdown, anything else gives the button back.
+// sends `sms.send`, a success counts "60秒" down to "0秒" and gives the button back a second later
+// (61 seconds after the reply); anything else gives the button back at once.
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { $api } from '@/common/api'
 
@@ -10,6 +11,8 @@ export const SMS_SECONDS = 60
 
 export function useSmsCode(event: SmsEvent) {
   const seconds = ref(0)
+  // "0秒" is still a step of the count: the button comes back on the tick after it
+  const counting = ref(false)
   const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -17,10 +20,11 @@ export function useSmsCode(event: SmsEvent) {
     if (timer) clearInterval(timer)
     timer = undefined
     seconds.value = 0
+    counting.value = false
   }
 
-  const disabled = computed(() => sending.value || seconds.value > 0)
-  const label = computed(() => (seconds.value > 0 ? `${seconds.value}秒` : SMS_IDLE_TEXT))
+  const disabled = computed(() => sending.value || counting.value)
+  const label = computed(() => (counting.value ? `${seconds.value}秒` : SMS_IDLE_TEXT))
 
   /** Sends a code to `mobile`; settles with true when the server sent it. */
   async function send(mobile: string): Promise<boolean> {
@@ -30,9 +34,10 @@ export function useSmsCode(event: SmsEvent) {
       const reply = await $api('sms.send', { mobile, event })
       if (reply?.code !== 1) return false
       seconds.value = SMS_SECONDS
+      counting.value = true
       timer = setInterval(() => {
-        seconds.value -= 1
-        if (seconds.value <= 0) stop()
+        if (seconds.value > 0) seconds.value -= 1
+        else stop()
       }, 1000)
       return true
     } catch {

@@ -129,7 +129,7 @@ describe('login page, the code button', () => {
     return { ...opened, codeButton }
   }
 
-  it('sends one code for a double tap, counts 60 seconds down, then comes back', async () => {
+  it('sends one code for a double tap, counts "60秒" down to "0秒", then comes back', async () => {
     server.use(mall('sms/send', ok(null, '发送成功'), { wait: 20 }))
     const { codeButton } = await openSmsWay()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -145,6 +145,10 @@ describe('login page, the code button', () => {
     vi.advanceTimersByTime(59_000)
     await nextTick()
     expect(codeButton().text()).toBe('1秒')
+    expect(codeButton().attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(1_000)
+    await nextTick()
+    expect(codeButton().text()).toBe('0秒')
     expect(codeButton().attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(1_000)
     await nextTick()
