@@ -1,7 +1,7 @@
 // Sign-in through the WeChat app: the messaging app's sign-in and profile, then the server's
 // open-platform login. A new instance is made for each sign-in; it keeps nothing.
 import { $api } from '@/common/api'
-import { bridges } from '@/platform/bridges'
+import { bridges, NotAvailableError } from '@/platform/bridges'
 import type { WechatAuthResult, WechatUserInfo } from '@/platform/bridges'
 
 const describeFailure = (failure: unknown) => (failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure))
@@ -12,13 +12,20 @@ function report(failure: unknown): void {
 }
 
 export class Wechat {
-  /** Whether this phone can sign in through the WeChat app at all. */
+  /**
+   * Whether this phone can sign in through the WeChat app at all. A phone without it is a sign-in
+   * the phone refused, so the debug log hears of it as of any other.
+   */
   async isAvailable(): Promise<boolean> {
+    let installed: boolean
     try {
-      return await bridges.wechat.isInstalled()
-    } catch {
+      installed = await bridges.wechat.isInstalled()
+    } catch (failure) {
+      report(failure)
       return false
     }
+    if (!installed) report(new NotAvailableError('wechat'))
+    return installed
   }
 
   /** Settles with the login token of a successful sign-in, or undefined. */

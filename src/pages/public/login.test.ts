@@ -217,15 +217,17 @@ describe('login page, other ways in', () => {
     expect(stackPaths()).toEqual(['/pages/main/cart', '/pages/public/login'])
   })
 
-  it('on a device without the WeChat app it says so and asks nothing', async () => {
+  it('on a device without the WeChat app it says so, tells the debug log and asks nothing more', async () => {
     const fake = createFakeBridges()
     fake.wechat.installed = false
     installBridges(fake)
+    server.use(mall('index/debugLog', ok()))
     const { button } = await openLogin()
     await button('微信一键登录').trigger('click')
     await settle()
     expect(toast).toHaveBeenCalledWith('当前设备不支持微信登录')
     expect(fake.wechat.callsOf('login')).toEqual([])
-    expect(received).toEqual([])
+    expect(received.map((r) => [r.path, r.body])).toEqual([['index/debugLog', { info: 'NotAvailableError: wechat: not available on this device' }]])
+    expect(stackPaths()).toEqual(['/pages/main/cart', '/pages/public/login'])
   })
 })
