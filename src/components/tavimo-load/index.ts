@@ -1,2 +1,2 @@
 export { default as TavimoLoad } from './tavimo-load.vue'
-export { tavimoLoadProps, type TavimoLoadProps } from './types'
+export { SPINNER_SIZE, tavimoLoadProps, type TavimoLoadProps } from './types'

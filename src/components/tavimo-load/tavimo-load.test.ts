@@ -9,4 +9,10 @@ describe('tavimoLoad', () => {
     await wrapper.setProps({ value: true })
     expect(wrapper.find('[role="status"]').text()).toBe('加载中...')
   })
+
+  it('spins at 100 layout units', () => {
+    const wrapper = mount(TavimoLoad, { props: { value: true } })
+    const spinner = wrapper.find<HTMLElement>('.van-loading__spinner').element.style
+    expect([spinner.width, spinner.height]).toEqual(['calc(var(--rpx) * 100)', 'calc(var(--rpx) * 100)'])
+  })
 })

@@ -6,3 +6,6 @@ export const tavimoLoadProps = {
 }
 
 export type TavimoLoadProps = ExtractPublicPropTypes<typeof tavimoLoadProps>
+
+/** The loading widgets' spinner: 100 layout units. */
+export const SPINNER_SIZE = 'calc(var(--rpx) * 100)'

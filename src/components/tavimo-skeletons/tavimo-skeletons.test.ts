@@ -6,9 +6,12 @@ describe('tavimoSkeletons', () => {
   it.each([
     ['detail', true],
     ['', false],
-  ])('type "%s" draws the outline: %s, always with a spinner', (type, outline) => {
+    ['goods', false],
+  ])('type "%s" draws the outline picture: %s, always with a spinner of 100 layout units', (type, outline) => {
     const wrapper = mount(TavimoSkeletons, { props: { type } })
-    expect(wrapper.find('.van-skeleton').exists()).toBe(outline)
-    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    const picture = wrapper.find('img.tavimo-skeletons__picture')
+    expect(picture.exists()).toBe(outline)
+    if (outline) expect(picture.attributes('src')).toMatch(/skeleton_screen\/detail.*\.jpg$/)
+    expect(wrapper.find<HTMLElement>('.van-loading__spinner').element.style.width).toBe('calc(var(--rpx) * 100)')
   })
 })
