@@ -375,6 +375,25 @@ describe('checkout: the dispatch panel', () => {
     ])
   })
 
+  it.each([
+    ['among its points', 3, '高新区门店'],
+    ['not among its points', 9, ''],
+  ])('keeps the point the server gave a line %s; the first point never takes its place', async (_case, storeId, shown) => {
+    const line = { ...previewLine(HINGES, ['express', 'selfetch'], 'selfetch'), store_id: storeId }
+    const { panel, page } = await openPanel(fromGoods(), { pre: () => preview('39.90', [line]) })
+    await panel().find('.tv-dispatch__locate-button').trigger('click')
+    await settle()
+    expect(panel().find('[aria-label="选择自提点"]').text()).toBe(shown)
+    expect(panel().text()).not.toContain('春熙路自提点')
+    await panel().find('.tv-dispatch__button--main').trigger('click')
+    await settle()
+    // and so on reopening, once the points are known
+    await page().findAll('[aria-label="配送方式"]')[0].trigger('click')
+    await panel().find('.tv-dispatch__button--main').trigger('click')
+    await settle()
+    expect(bodiesOf('order/pre').slice(1).map((body) => body.goods_list[0].store_id)).toEqual([storeId, storeId])
+  })
+
   it('asks for the permission and offers the settings when it is refused', async () => {
     const fake = createFakeBridges()
     fake.location.access = 'denied'

@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/shell'
 
 // types
 import type { AddressData } from '@/pages/user/address/address'
-import { entriesOf, NO_STORE, sameId, type CheckoutLine, type DispatchType, type PreviewLine, type StoreInfo } from './checkout'
+import { entriesOf, isSetId, NO_STORE, sameId, type CheckoutLine, type DispatchType, type PreviewLine, type StoreInfo } from './checkout'
 import { buildPickupDays, dispatchDateText, isHourPassed, openChoice, PICKUP_HOURS, type PickupTime } from './pickup-time'
 
 export interface DispatchPanelOptions {
@@ -62,9 +62,14 @@ export function useDispatchPanel(options: DispatchPanelOptions) {
     panel.checkTimeCur = open.time
   }
 
-  /** The point of this line: one of its goods' points, else none. */
-  function pointFor(list: StoreInfo[], storeId: unknown): StoreInfo {
-    return list.find((point) => sameId(point.id, storeId)) ?? list[0] ?? NO_STORE
+  /**
+   * The point of this line. A line with a point of its own keeps it, also when it is not among the
+   * points listed near the member (the server may have chosen one further away): the first point
+   * never takes its place. A line without one is offered its goods' first point, or none.
+   */
+  function pointFor(list: StoreInfo[] | undefined, storeId: unknown): StoreInfo {
+    if (isSetId(storeId)) return list?.find((point) => sameId(point.id, storeId)) ?? { ...NO_STORE, id: storeId as number | string }
+    return list?.[0] ?? NO_STORE
   }
 
   async function fetchPoints(goodsId: number | string): Promise<StoreInfo[] | undefined> {
@@ -108,7 +113,7 @@ export function useDispatchPanel(options: DispatchPanelOptions) {
     rebuildDays()
     const known = pointsByGoods.get(String(line.goods_id))
     panel.storeList = known ?? []
-    options.storeInfo.value = known ? pointFor(known, entry?.store_id) : NO_STORE
+    options.storeInfo.value = pointFor(known, entry?.store_id)
     if (!known && panel.hasLocation) void loadPoints(line.goods_id, entry?.store_id)
   }
 
