@@ -108,12 +108,12 @@ describe('service order detail', () => {
     expect(stepsOf(status).map((step) => [step.label, step.lit])).toEqual(steps)
   })
 
-  it('shows the request as filed, with the last log row as reason and description', async () => {
+  it.each(['log', 'logs'])('shows the request as filed, with the last row of `%s` as reason and description', async (key) => {
     const log = [
       { id: 2, reason: '商家同意', content: '<p>请寄回</p>', images: [], createtime: 0 },
       { id: 1, reason: '质量问题', content: '<b>裂了</b>', images: [], createtime: 0 },
     ]
-    server.use(mall('order_aftersale/detail', ok(record(4, { refund_fee: '12.50', log }))))
+    server.use(mall('order_aftersale/detail', ok(record(4, { refund_fee: '12.50', [key]: log }))))
     const view = await open(`${DETAIL}?aftersaleId=4`)
     expect(received[0].query).toEqual({ id: '4' })
     const text = view().text()
@@ -153,12 +153,12 @@ describe('service order detail', () => {
 })
 
 describe('progress log', () => {
-  it('draws the newest row highlighted and every text through the sanitiser', async () => {
+  it.each(['logs', 'log'])('draws the newest row of `%s` highlighted and every text through the sanitiser', async (key) => {
     const logs = [
       { id: 3, reason: '商家同意', content: '<p>请寄回<img src="x" onerror="alert(1)"></p>', images: ['http://img/a.png'], createtime: new Date(2025, 2, 2, 8, 0).getTime() / 1000 },
       { id: 1, reason: '质量问题', content: '裂了<script>alert(2)</script>', images: [], createtime: 0 },
     ]
-    server.use(mall('order_aftersale/detail', ok(record(4, { logs }))))
+    server.use(mall('order_aftersale/detail', ok(record(4, { [key]: logs }))))
     const view = await open(`${LOG}?aftersaleId=4`)
     const rows = view().findAll('.aftersale-log__row')
     expect(rows.map((row) => row.classes().includes('aftersale-log__row--latest'))).toEqual([true, false])

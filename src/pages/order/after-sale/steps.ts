@@ -14,3 +14,10 @@ export function stepsOf(status: unknown): AftersaleStep[] {
   if (value === -2) return [step('提交申请', false), step('进行中', false), step('取消', true, 'cross')]
   return [step('提交申请', value >= 0), step('进行中', value >= 1), step('完成', value >= 2)]
 }
+
+/** The progress log of a service order: servers send it as `log` or as `logs`; whichever is a list. */
+export function logsOf<T>(record: { log?: T[]; logs?: T[] } | null | undefined): T[] {
+  if (Array.isArray(record?.log)) return record.log
+  if (Array.isArray(record?.logs)) return record.logs
+  return []
+}
