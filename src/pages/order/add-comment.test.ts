@@ -16,12 +16,13 @@ const PAGE = '/pages/order/add-comment'
 beforeEach(() => setStorageSync('token', 't1'))
 afterEach(() => vi.useRealTimers())
 
-async function openForm() {
-  server.use(mall('order/itemDetail', ok({ id: 12, goods_title: '合页', goods_image: '', btns: [] })))
+async function openForm(options: { line?: 'slow' | 'down' } = {}) {
+  const line = ok({ id: 12, goods_title: '合页', goods_image: '', btns: [] })
+  server.use(options.line === 'down' ? mallDown('order/itemDetail') : mall('order/itemDetail', line, { wait: options.line === 'slow' ? 80 : 0 }))
   const wrapper = mountStack()
   await navigateTo('/pages/order/detail')
   await navigateTo(`${PAGE}?orderId=5&orderItemId=12`)
-  await settle()
+  if (!options.line) await settle()
   return () => wrapper.find(`[data-route="${PAGE}"]`)
 }
 
@@ -35,6 +36,17 @@ describe('review form', () => {
     await view().find('.add-comment__submit').trigger('click')
     await settle()
     expect(comments()[0].body).toEqual({ id: '5', order_item_id: 12, level: 5, content: '', images: [] })
+  })
+
+  it.each([
+    ['slow', 12],
+    ['down', '12'],
+  ] as const)('"发布" before a %s line arrives waits for it and names the line', async (line, sentId) => {
+    server.use(mall('order/comment', { code: 0, msg: '评价失败', data: null }))
+    const view = await openForm({ line })
+    await view().find('.add-comment__submit').trigger('click')
+    await vi.waitFor(() => expect(comments()).toHaveLength(1))
+    expect(comments()[0].body.order_item_id).toBe(sentId)
   })
 
   it.each([
