@@ -78,6 +78,25 @@ describe('order list', () => {
   })
 
   it.each([
+    ['paid on its detail page', '', 'card', ok(order(1, { status: 1, status_name: '待发货', btns: [] })), [['SN1', '待发货', []], ['SN2', '待付款', []]], 1],
+    ['cancelled on its detail page', '', 'card', ok(order(1, { status: -1, status_name: '已取消', btns: ['delete'] })), [['SN1', '已取消', ['删除']], ['SN2', '待付款', []]], 1],
+    ['deleted on its detail page', '', 'card', { code: 0, msg: '订单不存在', data: null }, [['SN2', '待付款', []]], 1],
+    ['left as it was', '', 'card', ok(order(1, { btns: ['pay', 'cancel'] })), [['SN1', '待付款', ['立即支付', '取消订单']], ['SN2', '待付款', []]], 1],
+    ['paid from its pay button, on the 待付款 tab', '?type=nopay', 'pay', ok(order(1, { status: 1, status_name: '待发货', btns: [] })), [['SN2', '待付款', []]], 2],
+  ])('an order %s shows its new state on the way back', async (_, query, opener, detail, shown, listQueries) => {
+    const { cards } = await openList(query, [mall('order/index', page([order(1, { btns: ['pay', 'cancel'] }), order(2)]))])
+    await (opener === 'pay' ? cards()[0].find('[data-btn="pay"]') : cards()[0].find('.order-card__head')).trigger('click')
+    await settle()
+    server.use(mall('order/detail', detail), mall('order/index', page([order(2)])))
+    await navigateBack()
+    await settle()
+    expect(received.filter((r) => r.path === 'order/detail').map((r) => r.query)).toEqual([{ id: '1' }])
+    expect(orderQueries()).toHaveLength(listQueries)
+    expect(cards().map((card) => [card.find('.order-card__sn').text().replace('订单编号：', ''), card.find('.order-card__state').text(), card.findAll('.tavimo-btns button').map((b) => b.text())])).toEqual(shown)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['cancel', 'order/cancel', '确定要取消这个订单么？', '取消订单'],
     ['delete', 'order/delete', '确定要删除这个订单么？', '删除订单'],
   ])('%s asks first and removes the card only once the server agrees', async (value, path, question, title) => {
