@@ -18,7 +18,7 @@ export interface TabbedPagedListState<T, K> extends PagedListState<T> {
   tab: Ref<K>
   /** Shows a tab (also the current one, which starts it over). */
   changeTab: (tab: K) => void
-  /** Loading, or waiting for a burst of tab taps to end. */
+  /** Loading, or waiting for a burst of tab taps to end (not once the tab's first page has failed). */
   isLoading: Ref<boolean>
   /** The current tab has loaded and has no rows. */
   showEmpty: Ref<boolean>
@@ -56,7 +56,7 @@ export function useTabbedPagedList<T = any, K = string>(options: TabbedPagedList
     return list.reload()
   }
 
-  const isLoading = computed(() => pending.value || list.status.value === 'loading' || !list.loaded.value)
+  const isLoading = computed(() => pending.value || list.status.value === 'loading' || (!list.loaded.value && !list.failed.value))
   const showEmpty = computed(() => list.isEmpty.value && !pending.value)
 
   return { ...list, reload, tab, changeTab, isLoading, showEmpty }

@@ -1,0 +1,107 @@
+// The one loader of a page's main record (a goods, an order, a coupon...): it asks while the page
+// is built, with the page's query, keeps the record only from a code-1 reply whose `data` has the
+// shape the page reads, and otherwise leaves the page `failed` with the reason and a retry. A reply
+// to an earlier ask (a retry, a refresh on show) is dropped once a newer one has been sent.
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { FALLBACK_ERROR, type ApiResponse } from '@/common/api'
+import { onShow, useCurrentPage } from '@/platform/shell'
+import type { Query } from '@/platform/shell/address'
+
+export type PageRecordState = 'loading' | 'ok' | 'refused' | 'failed'
+
+export interface PageRecordOptions<T> {
+  /** Asks for the record; called with the page's query. */
+  fetch: (query: Query) => Promise<ApiResponse<unknown> | undefined>
+  /** Whether the reply's `data` is the record the page reads (e.g. `isRecord`, `(d) => hasFields(d, ['id'])`). */
+  accept: (data: unknown) => data is T
+  /**
+   * A reply already in hand for the first ask (an answer asked for ahead): the record is drawn in the
+   * very first frame, and `fetch` is not called.
+   */
+  inHand?: (query: Query) => ApiResponse<unknown> | undefined
+  /** Ask at once while the page is built (the default); false waits for `reload()`. */
+  immediate?: boolean
+  /** Ask again each time the page comes back to the top (not on its first show). */
+  reloadOnShow?: boolean
+  /** The query to use outside a page (tests, widgets drawn alone). */
+  query?: Query
+}
+
+export interface PageRecord<T> {
+  /** The record, once a reply has been accepted (kept while a refresh is on its way). */
+  data: ShallowRef<T | null>
+  state: Ref<PageRecordState>
+  /** An ask is on its way. */
+  loading: Ref<boolean>
+  /** The last ask was refused (any code but 1, or a record of the wrong shape) or never answered. */
+  failed: Ref<boolean>
+  /** The server refused (a reply came, not code 1): `msg` says why, and a retry would not help. */
+  refused: Ref<boolean>
+  /** What to show for a failure: the server's message, or the client's fallback text. */
+  msg: Ref<string>
+  /** The query the record was asked with. */
+  query: Query
+  /** Asks again; the record in hand stays until the new one arrives. */
+  reload: () => Promise<void>
+  /** Same as `reload`, for the failure screen's button. */
+  retry: () => Promise<void>
+}
+
+export function usePageRecord<T>(options: PageRecordOptions<T>): PageRecord<T> {
+  const page = useCurrentPage()
+  const query: Query = options.query ?? page?.query ?? {}
+  const data = shallowRef<T | null>(null)
+  const state = ref<PageRecordState>('loading')
+  const msg = ref('')
+  let asked = 0
+
+  function take(reply: ApiResponse<unknown> | undefined): void {
+    if (reply && reply.code === 1 && options.accept(reply.data)) {
+      data.value = reply.data
+      msg.value = ''
+      state.value = 'ok'
+      return
+    }
+    // A reply of the wrong shape is a fault of the answer, not a refusal: a retry may mend it.
+    const refusal = Boolean(reply) && reply!.code !== 1
+    msg.value = (refusal && typeof reply!.msg === 'string' && reply!.msg) || FALLBACK_ERROR
+    state.value = refusal ? 'refused' : 'failed'
+  }
+
+  async function ask(request: () => Promise<ApiResponse<unknown> | undefined>): Promise<void> {
+    const ticket = ++asked
+    state.value = 'loading'
+    let reply: ApiResponse<unknown> | undefined
+    try {
+      reply = await request()
+    } catch (error) {
+      // the client has told the member already (toast or login prompt)
+      console.warn('[page record]', error)
+      reply = undefined
+    }
+    if (ticket === asked) take(reply)
+  }
+
+  const reload = () => ask(() => options.fetch(query))
+
+  if (options.immediate !== false) {
+    const early = options.inHand?.(query)
+    if (early) take(early)
+    else void reload()
+  }
+
+  if (options.reloadOnShow) {
+    let shown = false
+    onShow(() => {
+      // the first show is the page's opening, asked for above (or by the page itself)
+      if (shown || options.immediate === false) void reload()
+      shown = true
+    })
+  }
+
+  const loading = computed(() => state.value === 'loading')
+  const failed = computed(() => state.value === 'refused' || state.value === 'failed')
+  const refused = computed(() => state.value === 'refused')
+
+  return { data, state, loading, failed, refused, msg, query, reload, retry: reload }
+}

@@ -1,0 +1,2 @@
+export { default as TavimoList } from './tavimo-list.vue'
+export type { TavimoListProps, TavimoListView } from './types'

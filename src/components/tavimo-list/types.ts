@@ -1,0 +1,20 @@
+import type { PagedListState } from '@/common/composables/usePagedList'
+import type { EmptyData } from '@/components/tavimo-empty'
+
+export interface TavimoListProps<T> {
+  /** The state of the page's `usePagedList` / `useTabbedPagedList`. */
+  list: PagedListState<T> & { isLoading?: { value: boolean } }
+  /** The empty state, shown only once the first page has come with no rows. */
+  emptyData?: EmptyData
+  /** Pins the empty state at the centre of the screen (as a page's only content); false lets it flow. */
+  emptyFixed?: boolean
+  /** The feed's accessible name. */
+  label?: string
+  /** Loads the next page when the page reaches its bottom; false for a list that is not shown. */
+  reachBottom?: boolean
+  /** The first page waits under the loading overlay instead of the "正在加载..." line. */
+  overlay?: boolean
+}
+
+/** What the frame draws under the rows. */
+export type TavimoListView = 'loading' | 'rows' | 'empty' | 'failed'
