@@ -3,7 +3,7 @@ import { confirm } from '@/common/ui'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -189,9 +189,25 @@ describe('order detail', () => {
     expect(fake.clipboard.callsOf('setText')).toEqual([['SN3']])
   })
 
-  it('stays usable when the order does not come', async () => {
+  it('says why when the order does not come, and offers back', async () => {
     const view = await openDetail(() => ({ code: 0, msg: '订单不存在', data: null }))
     expect(view().find('.order-detail__info').exists()).toBe(false)
-    expect(view().find('.order-detail__sum').text()).toBe('共件商品 合计:￥')
+    expect(view().find('[role="alert"]').text()).toContain('订单不存在')
+    expect(view().findAll('[role="alert"] button').map((button) => button.text())).toEqual(['返回'])
+  })
+
+  it('offers a retry when the order is lost on the network, and draws it once it comes', async () => {
+    server.use(mallDown('order/detail'))
+    const wrapper = mountStack()
+    await navigateTo(`${DETAIL}?id=3`)
+    await settle()
+    const view = () => wrapper.find(`[data-route="${DETAIL}"]`)
+    expect(view().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    server.use(mall('order/detail', ok(order())))
+    const retry = view().findAll('[role="alert"] button').find((button) => button.text() === '重试')!
+    await retry.trigger('click')
+    await settle()
+    expect(view().find('[role="alert"]').exists()).toBe(false)
+    expect(view().find('.order-detail__info').text()).toContain('SN3')
   })
 })
