@@ -152,10 +152,11 @@ describe('goods list', () => {
     expect(page().find('.tavimo-load-more').exists()).toBe(false)
   })
 
-  it('after a failed first page keeps the loading overlay and shows no empty state', async () => {
+  it('after a failed first page offers a retry and shows no empty state', async () => {
     const { page } = await openList('', { code: 0, msg: '服务繁忙', data: null })
     expect(page().text()).not.toContain('暂无该商品')
-    expect(page().find('.tavimo-load').exists()).toBe(true)
+    expect(page().find('.tavimo-load').exists()).toBe(false)
+    expect(page().find('[role="alert"]').text()).toContain('重试')
     server.use(mallDown('goods/lists'))
     runHooks(topPage()!, 'reachBottom')
     await settle()
