@@ -81,6 +81,27 @@ describe('checkout', () => {
     assert.equal(created.data.total_fee, '57.90')
   })
 
+  it('a slow default address: the order is priced and can be submitted at once, and priced again once the address comes', async () => {
+    const { page, baseUrl } = journey
+    await fetch(`${baseUrl}/__demo/delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'address/defaults', ms: 4000, times: 1 }) })
+    const checkout = await openCheckout([HINGES])
+    await checkout.locator('[data-test="total-fee"]', { hasText: '￥49.90' }).waitFor({ timeout: 2500 })
+    await checkout.getByRole('button', { name: '提交订单' }).waitFor({ timeout: 100 })
+    assert.equal(await checkout.getByRole('button', { name: '提交订单' }).isEnabled(), true)
+    await checkout.getByText('请选择收货地址').waitFor({ timeout: 100 })
+    let previews = (await journey.received()).filter((entry) => entry.route === 'order/pre')
+    assert.deepEqual(previews.map((entry) => entry.body.address_id), [0], 'priced before the address came')
+
+    await checkout.getByText('王师傅').waitFor({ timeout: 6000 })
+    await page.waitForFunction(async () => {
+      const received = await fetch('/__demo/received?path=order/pre').then((response) => response.json())
+      return received.length === 2
+    })
+    previews = (await journey.received()).filter((entry) => entry.route === 'order/pre')
+    assert.deepEqual(previews.map((entry) => entry.body.address_id), [0, 1])
+    await checkout.locator('[data-test="total-fee"]', { hasText: '￥49.90' }).waitFor()
+  })
+
   it('self-pickup: a point from the map chooser, a day and an hour, carried by the created order', async () => {
     const { page } = journey
     const checkout = await openCheckout([HINGES])

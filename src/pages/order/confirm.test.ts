@@ -44,6 +44,8 @@ const bodiesOf = (path: string) => received.filter((entry) => entry.path === pat
 
 interface Replies {
   defaults?: Record<string, unknown> | null
+  /** How long the default address takes, in ms. */
+  defaultsWait?: number
   pre?: (request: Received) => Record<string, unknown> | Promise<Record<string, unknown>>
   coupons?: unknown[]
 }
@@ -51,7 +53,7 @@ interface Replies {
 async function openCheckout(query: Record<string, unknown>, replies: Replies = {}) {
   setStorageSync('token', 'member-token')
   server.use(
-    mall('address/defaults', ok(replies.defaults === undefined ? ADDRESS_1 : replies.defaults)),
+    mall('address/defaults', ok(replies.defaults === undefined ? ADDRESS_1 : replies.defaults), { wait: replies.defaultsWait }),
     mall('order/pre', replies.pre ?? (() => preview('49.90'))),
     mall('order/coupons', ok(replies.coupons ?? [])),
     mall('cart', ok([])),
@@ -67,16 +69,45 @@ const fromGoods = (lines: unknown[] = [HINGES]) => ({ goodsList: JSON.stringify(
 const fromCart = (lines: unknown[] = [HINGES]) => ({ goodsList: JSON.stringify(lines), from: 'cart' })
 
 describe('checkout: loading and the preview', () => {
-  it('asks the default address and the coupons, then prices once, with the default address', async () => {
+  it('asks the default address, the pricing and the coupons together, then prices again with the address', async () => {
     const { text } = await openCheckout(fromGoods())
-    expect(received.map((entry) => entry.path)).toEqual(['address/defaults', 'order/coupons', 'order/pre'])
-    expect(bodiesOf('order/pre')).toEqual([{ goods_list: [HINGES], address_id: 1, coupons_id: 0, from: 'goods', order_type: 'goods', buy_type: 'alone', groupon_id: '0' }])
+    expect(received.map((entry) => entry.path)).toEqual(['address/defaults', 'order/pre', 'order/coupons', 'order/pre'])
+    expect(bodiesOf('order/pre')[0]).toEqual({ goods_list: [HINGES], address_id: 0, coupons_id: 0, from: 'goods', order_type: 'goods', buy_type: 'alone', groupon_id: '0' })
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1])
     expect(bodiesOf('order/coupons')[0]).toEqual({ goods_list: [HINGES], address_id: 0, coupons_id: 0, from: 'goods', order_type: 'goods' })
     expect(text()).toContain('王师傅')
     expect(text()).toContain('默认')
     expect(text()).toContain('浙江省杭州市余杭区玉鸟路88号')
     expect(text()).toContain('物流快递')
     expect(text()).toContain('￥49.90')
+  })
+
+  it('is drawn priced, with its submit button, while the default address is still on its way', async () => {
+    const { page } = await openCheckout(fromGoods(), {
+      defaultsWait: 300,
+      pre: (request) => (request.body.address_id === 1 ? preview('49.90') : preview('39.90', undefined, { dispatch_amount: '0.00' })),
+    })
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥39.90')
+    expect(page().find('.order-confirm__submit').attributes('disabled')).toBeUndefined()
+    expect(page().text()).toContain('请选择收货地址')
+    await vi.waitFor(() => expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90'))
+    expect(page().text()).toContain('王师傅')
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1])
+  })
+
+  it('never shows the pricing without the address once the pricing with it is asked for', async () => {
+    // the address comes at once, the first pricing late: it is dropped whenever it lands
+    const { page } = await openCheckout(fromGoods(), {
+      pre: async (request) => {
+        if (request.body.address_id === 0) await delay(150)
+        return request.body.address_id === 0 ? preview('39.90') : preview('49.90')
+      },
+    })
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
+    await delay(200)
+    await settle()
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1])
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
   })
 
   it('draws the order once it is priced, with the loading overlay while a pricing takes a while', async () => {
@@ -138,7 +169,7 @@ describe('checkout: loading and the preview', () => {
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
     await delay(200)
     await settle()
-    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([1, 2, 1])
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1, 2, 1])
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
   })
 
@@ -391,7 +422,7 @@ describe('checkout: the dispatch panel', () => {
     await page().findAll('[aria-label="配送方式"]')[0].trigger('click')
     await panel().find('.tv-dispatch__button--main').trigger('click')
     await settle()
-    expect(bodiesOf('order/pre').slice(1).map((body) => body.goods_list[0].store_id)).toEqual([storeId, storeId])
+    expect(bodiesOf('order/pre').slice(-2).map((body) => body.goods_list[0].store_id)).toEqual([storeId, storeId])
   })
 
   it('asks for the permission and offers the settings when it is refused', async () => {
