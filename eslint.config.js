@@ -28,4 +28,18 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'navigator'],
     },
   },
+  {
+    // Server HTML is cleaned through '@/common/html' alone, which fetches the cleaner when first needed.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/html.ts', 'src/common/html-sanitizer.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'dompurify', message: "Clean server HTML with TavimoHtml or useSanitizedHtml from '@/common/html'." }],
+          patterns: [{ group: ['**/html-sanitizer'], message: "Clean server HTML with TavimoHtml or useSanitizedHtml from '@/common/html'." }],
+        },
+      ],
+    },
+  },
 )

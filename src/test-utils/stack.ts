@@ -4,6 +4,7 @@ import { afterEach } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { PageStack, deferredWorkDone } from '@/platform/shell'
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
+import { sanitizerSettled } from '@/common/html'
 
 let mounted: VueWrapper | undefined
 
@@ -12,12 +13,16 @@ export function mountStack(): VueWrapper {
   return mounted
 }
 
-/** Lets chunk loads, navigations, the lifecycle hooks that follow them and after-paint work run. */
+/**
+ * Lets chunk loads, navigations, the lifecycle hooks that follow them, after-paint work and the
+ * fetch of the HTML sanitiser run.
+ */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await stackIdle()
     await deferredWorkDone()
+    await sanitizerSettled()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }

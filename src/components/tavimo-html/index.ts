@@ -1,0 +1,1 @@
+export { default as TavimoHtml } from './tavimo-html.vue'
