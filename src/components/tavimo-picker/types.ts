@@ -33,7 +33,7 @@ export const tavimoPickerProps = {
    */
   pickerValueDefault: { type: Array as PropType<number[]>, default: () => [0, 0, 0] },
   /** Colour of the "确定" action. */
-  themeColor: { type: String, default: '#fa3534' },
+  themeColor: { type: String, default: 'var(--tv-color-filter)' },
 }
 
 export type TavimoPickerProps = ExtractPublicPropTypes<typeof tavimoPickerProps>
