@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
 import { pageShareInfo } from '@/common/share'
 import { toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import type { GoodsInfo } from '@/components/tavimo-sku'
 import { prefetchGoods } from './prefetch'
@@ -58,13 +58,17 @@ const groupon = (isAlone: string) => ({
 
 const comment = (id: number) => ({ id, user_nickname: `买家${id}`, user_avatar: 'a.png', level: 5, content: `好评${id}`, images: [], createtime: now() })
 
-async function openGoods(record: GoodsInfo | Record<string, unknown>, options: { query?: string; comments?: number; commentReply?: Record<string, unknown> } = {}) {
+function openGoodsReplies(record: GoodsInfo | Record<string, unknown>, options: { comments?: number; commentReply?: Record<string, unknown> } = {}) {
   const total = options.comments ?? 0
   server.use(
     mall('goods/detail', 'code' in record ? record : ok(record)),
     mall('score_goods_sku_price/detail', 'code' in record ? record : ok(record)),
     mall('goods_comment/index', options.commentReply ?? ok({ data: Array.from({ length: Math.min(3, total) }, (_, i) => comment(i + 1)), total, last_page: 1, per_page: 3 })),
   )
+}
+
+async function openGoods(record: GoodsInfo | Record<string, unknown>, options: { query?: string; comments?: number; commentReply?: Record<string, unknown> } = {}) {
+  openGoodsReplies(record, options)
   const wrapper = mountStack()
   await navigateTo(`${ROUTE}?${options.query ?? 'id=1'}`)
   await settle()
@@ -79,12 +83,51 @@ const chooserOpen = (page: DOMWrapper<Element>) => page.find('.tavimo-sku').exis
 const signIn = () => setStorageSync('token', 'member-token')
 
 describe('goods detail page: loading', () => {
-  it('shows only the skeleton while the record has no price, and the server message on a refusal', async () => {
+  it('goods taken off sale: says the server message and offers back, with no skeleton left spinning', async () => {
+    await navigateTo('/pages/goods/list')
     const { page } = await openGoods({ code: 0, msg: '商品不存在或已下架', data: null })
-    expect(page().find('.tavimo-skeletons').exists()).toBe(true)
+    expect(page().find('.tavimo-skeletons').exists()).toBe(false)
     expect(page().find('.goods-detail__foot').exists()).toBe(false)
+    expect(page().find('[role="alert"]').text()).toContain('商品不存在或已下架')
+    expect(page().findAll('[role="alert"] button').map((button) => button.text())).toEqual(['返回'])
     expect(toast).toHaveBeenCalledWith('商品不存在或已下架')
     expect(toast).toHaveBeenCalledTimes(1)
+    await page().find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/goods/list'])
+  })
+
+  it.each([
+    ['goods', 'id=1', 'goods/detail'],
+    ['points goods', 'id=1&type=score', 'score_goods_sku_price/detail'],
+  ])('%s lost on the network: says so, and a retry draws them', async (_, query, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    openGoodsReplies(goods())
+    server.use(mallDown(path))
+    const wrapper = mountStack()
+    await navigateTo(`${ROUTE}?${query}`)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
+    expect(page().find('.tavimo-skeletons').exists()).toBe(false)
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().findAll('[role="alert"] button').map((button) => button.text())).toEqual(['返回', '重试'])
+    server.resetHandlers()
+    openGoodsReplies(goods())
+    await page().findAll('[role="alert"] button')[1].trigger('click')
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().find('.goods-detail__title').text()).toBe('金刚釉抛釉砖')
+  })
+
+  it('asks again when the goods asked for ahead were lost on the network', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(mallDown('goods/detail'))
+    prefetchGoods(1)
+    await settle()
+    server.resetHandlers()
+    const { page } = await openGoods(goods())
+    expect(page().find('.goods-detail__title').text()).toBe('金刚釉抛釉砖')
+    expect(received.filter((entry) => entry.path === 'goods/detail')).toHaveLength(2)
   })
 
   it('takes the goods asked for as the finger landed on the tile: drawn at once, not asked again', async () => {
