@@ -4,7 +4,7 @@ import type { EmptyData } from '@/components/tavimo-empty'
 export interface TavimoListProps<T> {
   /** The state of the page's `usePagedList` / `useTabbedPagedList`. */
   list: PagedListState<T> & { isLoading?: { value: boolean } }
-  /** The empty state, shown only once the first page has come with no rows. */
+  /** The empty state, shown only once the first page has come with no rows (none without it). */
   emptyData?: EmptyData
   /** Pins the empty state at the centre of the screen (as a page's only content); false lets it flow. */
   emptyFixed?: boolean
@@ -12,6 +12,8 @@ export interface TavimoListProps<T> {
   label?: string
   /** Loads the next page when the page reaches its bottom; false for a list that is not shown. */
   reachBottom?: boolean
+  /** Draws the "load more" / "no more" line under the rows; false for a list that comes in one piece. */
+  moreLine?: boolean
   /** The first page waits under the loading overlay instead of the "正在加载..." line. */
   overlay?: boolean
 }

@@ -1,1 +1,2 @@
 export { default as TavimoTabs } from './tavimo-tabs.vue'
+export type { TavimoTab, TavimoTabsLook, TavimoTabsProps } from './types'

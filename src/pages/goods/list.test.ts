@@ -86,7 +86,7 @@ describe('goods list', () => {
 
   it('a burst of sort taps loads page 1 once, with the last sort value', async () => {
     const { page, titles } = await openList()
-    const tabs = page().findAll('.tv-filter__item')
+    const tabs = page().findAll('.tv-filter [role="tab"]')
     await tabs[1].trigger('click')
     await tabs[3].trigger('click')
     await tabs[3].trigger('click')

@@ -100,7 +100,7 @@ describe('coupon list', { timeout: 20_000 }, () => {
     const page = () => wrapper.find('[data-route="/pages/app/coupon/list"]')
     expect(page().findAll('.coupon-list__row')).toHaveLength(1)
 
-    await page().findAll('.coupon-list__tab')[1].trigger('click')
+    await page().findAll('[role="tab"]')[1].trigger('click')
     expect(page().findAll('.coupon-list__row')).toHaveLength(0)
     await settle()
     expect(page().findAll('.coupon-list__row')).toHaveLength(2)
