@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { forgetDefaultAddress, prefetchDefaultAddress } from '@/pages/user/address/default-address'
+import { forgetDefaultAddress, prefetchDefaultAddress } from '@/common/member'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 

@@ -6,7 +6,7 @@
 import type { Ref } from 'vue'
 import { $api, type ApiResponse } from '@/common/api'
 import { onShow } from '@/platform/shell'
-import type { OrderDetail } from './records'
+import type { OrderDetail } from '@/common/orders'
 
 export interface OpenedOrdersList {
   rows: Ref<OrderDetail[]>

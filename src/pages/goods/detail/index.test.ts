@@ -9,7 +9,7 @@ import { toast } from '@/common/ui'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import type { GoodsInfo } from '@/components/tavimo-sku'
-import { prefetchGoods } from './prefetch'
+import { prefetchGoods } from '@/common/goods'
 
 vi.mock('@/config/routes', () => import('@/pages/goods/test-routes'))
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

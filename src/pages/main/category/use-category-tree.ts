@@ -2,14 +2,7 @@
 // level-1 entry.
 import { ref } from 'vue'
 import { $api } from '@/common/api'
-
-/** One category node; every level has the same form. */
-export interface CategoryData {
-  id: number
-  name: string
-  image?: string
-  children?: CategoryData[]
-}
+import type { CategoryData } from '@/common/goods'
 
 export function useCategoryTree(categoryId: () => number, onLoaded?: (list: CategoryData[]) => void) {
   const categoryData = ref<CategoryData[]>([])

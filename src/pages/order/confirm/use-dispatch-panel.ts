@@ -10,8 +10,8 @@ import { bridges } from '@/platform/bridges'
 import { navigateTo } from '@/platform/shell'
 
 // types
-import type { AddressData } from '@/pages/user/address/address'
-import { entriesOf, isSetId, NO_STORE, sameId, type CheckoutLine, type DispatchType, type PreviewLine, type StoreInfo } from './checkout'
+import type { AddressData } from '@/common/member'
+import { entriesOf, isSetId, NO_STORE, sameId, type CheckoutLine, type DispatchType, type PreviewLine, type StoreInfo } from '@/common/orders'
 import { buildPickupDays, dispatchDateText, isHourPassed, openChoice, PICKUP_HOURS, type PickupTime } from './pickup-time'
 
 export interface DispatchPanelOptions {

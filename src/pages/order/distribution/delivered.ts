@@ -1,7 +1,7 @@
 // What an automatic delivery sent, as the delivery details show it: rows of name and value, a
 // plain text, or nothing yet. Content that should be rows but is not readable as such is shown
 // as the text it is, rather than breaking the page.
-import type { OrderItemExt } from '../records'
+import type { OrderItemExt } from '@/common/orders'
 
 export type Delivered = { kind: 'rows'; rows: Array<{ name: string; value: string }> } | { kind: 'text'; text: string } | { kind: 'none' }
 

@@ -1,4 +1,4 @@
-// The customer-service entry of the after-sale pages: shown only when the server runs its
+// The customer-service entry of the after-sale and feedback pages: shown only when the server runs its
 // customer-service add-on (storage `addons` holds "kefu"), read once when a page opens.
 import { navigateTo } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'

@@ -1,3 +1,4 @@
+// The group-buy records the group-buy pages share: a team's state and a row of the member's teams.
 export type GrouponStatus = 'ing' | 'finish' | 'finish-fictitious' | 'invalid'
 
 /** One of the member's teams, as `goods.myGroupon` lists them. */
