@@ -1,11 +1,11 @@
 // The two server clients. `$api` calls the mall interface by a dotted key of its table, `$appapi`
 // the app interface by a key of its table or by an endpoint record the page passes inline. Both
 // refuse login-only calls without a stored token, send the token with every other call, show the
-// server's failure message and react to an expired login.
+// server's failure message and report a missing or expired login to whoever listens (the user
+// store, which registers itself when it is loaded), so the clients never import the store.
 import { API_URL, APP_URL } from '@/config/settings'
 import { Request } from '@/platform/request'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/common/store/modules/user'
 import { toast } from '@/common/ui'
 import { mallEndpoints } from './mall'
 import { appEndpoints, inlineEndpoints } from './app'
@@ -22,6 +22,21 @@ type Leaves<T> = {
 export type MallKey = Leaves<typeof mallEndpoints>
 /** Every key of the app table ("getMsg", "toRecharge", ...). */
 export type AppKey = keyof typeof appEndpoints
+
+/** What the member's state does when a call meets a missing or an expired login. */
+export interface LoginReports {
+  /** A login-only call was refused: no token is stored. */
+  loginNeeded(): void
+  /** The server answered 401; the token is already removed. */
+  loginExpired(): void
+}
+
+let loginReports: LoginReports | undefined
+
+/** Registers the one listener of the clients' login reports (the user store does, as it loads). */
+export function reportLoginTo(reports: LoginReports): void {
+  loginReports = reports
+}
 
 export const NOT_LOGGED_IN = '暂未登录,已阻止此次API请求~'
 export const FALLBACK_ERROR = '请求出错,稍后重试'
@@ -46,9 +61,7 @@ function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: 
   const request = new Request(root)
   request.interceptors.request((outgoing) => {
     if (endpoint.auth && !hasToken()) {
-      const user = useUserStore()
-      user.LOGIN_TIP(true)
-      user.OUT_LOGIN()
+      loginReports?.loginNeeded()
       throw NOT_LOGGED_IN
     }
     // Read at the moment of the call, so a token stored by a sign-in goes with the very next call.
@@ -63,7 +76,7 @@ function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: 
         if (envelope.code === 0 && showToast) toast(envelope.msg || FALLBACK_ERROR, { duration: 1000, mask: true })
         if (envelope.code === 401) {
           removeStorageSync('token')
-          useUserStore().LOGIN_TIP(true)
+          loginReports?.loginExpired()
         }
       }
       return envelope

@@ -1,7 +1,7 @@
 // Module user: the signed-in member, the distribution record, order counts, unread count and the
 // login prompt. The token itself lives only in storage under `token`.
 import { defineStore } from 'pinia'
-import { $api, type ApiResponse } from '@/common/api'
+import { $api, reportLoginTo, type ApiResponse } from '@/common/api'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, reLaunch } from '@/platform/shell'
 import { bridges } from '@/platform/bridges'
@@ -92,5 +92,19 @@ export const useUserStore = defineStore('user', {
       setStorageSync('agentInfo', info)
       return reply
     },
+  },
+})
+
+// The clients report what a call found about the login: a login-only call without a token raises
+// the prompt and clears the member's state; an expired login (its token already removed) raises
+// the prompt and keeps what is shown until the member signs in again.
+reportLoginTo({
+  loginNeeded() {
+    const user = useUserStore()
+    user.LOGIN_TIP(true)
+    user.OUT_LOGIN()
+  },
+  loginExpired() {
+    useUserStore().LOGIN_TIP(true)
   },
 })
