@@ -3,6 +3,31 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+const FRAME = ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/config/**/*.ts']
+const HTML_CLEANER = ['src/common/html.ts', 'src/common/html-sanitizer.ts']
+
+const cleanerMessage = "Clean server HTML with TavimoHtml or useSanitizedHtml from '@/common/html'."
+const CLEANER_ONLY_THROUGH_HTML = {
+  paths: [{ name: 'dompurify', message: cleanerMessage }],
+  patterns: [{ group: ['**/html-sanitizer'], message: cleanerMessage }],
+}
+const FRAME_IMPORTS_NO_PAGE = {
+  patterns: [{ group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'The frame does not import pages: move what is shared into src/common or src/components.' }],
+}
+const SHELL_IMPORTS_ONLY_ITSELF = {
+  patterns: [
+    {
+      group: ['@/common', '@/common/*', '@/components', '@/components/*', '@/pages', '@/pages/*', '**/common/*', '**/components/*', '**/pages/*'],
+      message: 'The shell imports only itself and src/config.',
+    },
+  ],
+}
+
+/** One `no-restricted-imports` setting made of several rules. */
+function restrictImports(...rules) {
+  return ['error', { paths: rules.flatMap((rule) => rule.paths ?? []), patterns: rules.flatMap((rule) => rule.patterns ?? []) }]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/results.json', 'coverage/**'] },
   js.configs.recommended,
@@ -28,18 +53,29 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'navigator'],
     },
   },
+  // Imports a file may not make, by where it sits. ESLint keeps one set of options per rule for a
+  // file, so every block repeats the sanitiser's rule beside its own layer rule.
   {
     // Server HTML is cleaned through '@/common/html' alone, which fetches the cleaner when first needed.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/common/html.ts', 'src/common/html-sanitizer.ts', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'dompurify', message: "Clean server HTML with TavimoHtml or useSanitizedHtml from '@/common/html'." }],
-          patterns: [{ group: ['**/html-sanitizer'], message: "Clean server HTML with TavimoHtml or useSanitizedHtml from '@/common/html'." }],
-        },
-      ],
-    },
+    ignores: [...HTML_CLEANER, '**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML) },
+  },
+  {
+    // The frame never reaches into a page; what pages share lives in the frame (src/layers.test.ts
+    // also walks every import for this, for the shell's rule below and for import circles).
+    files: FRAME,
+    ignores: [...HTML_CLEANER, '**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML, FRAME_IMPORTS_NO_PAGE) },
+  },
+  {
+    files: HTML_CLEANER,
+    rules: { 'no-restricted-imports': restrictImports(FRAME_IMPORTS_NO_PAGE) },
+  },
+  {
+    // The shell is what a phone gives us: it knows the settings and nothing of the app above it.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML, SHELL_IMPORTS_ONLY_ITSELF) },
   },
 )

@@ -15,6 +15,9 @@ export interface RouteRecord extends PageRecord {
   next?: RoutePath[]
 }
 
+// The one place the frame reaches the pages: every page file is found here, by its path, and loaded
+// lazily. Nothing else under src/common, src/components, src/config or src/platform imports a page
+// or a page's module (lint and src/layers.test.ts hold to it); what pages share lives in the frame.
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const placeholder = () => import('@/platform/shell/PlaceholderPage.vue')
 
