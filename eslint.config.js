@@ -29,7 +29,7 @@ function restrictImports(...rules) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/results.json', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'bench/results.json', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

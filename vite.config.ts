@@ -7,11 +7,36 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 // Build settings come from the environment: BASE_URL (server root; empty = the page's own origin),
-// IMG_URL (picture root) and BRIDGES ("web" or "sandbox").
+// IMG_URL (picture root) and BRIDGES ("web", "sandbox" or "native", the phone shell's build).
 const settings = {
   BASE_URL: process.env.BASE_URL ?? '',
   IMG_URL: process.env.IMG_URL ?? '',
   BRIDGES: process.env.BRIDGES ?? 'web',
+}
+const nativeBuild = settings.BRIDGES === 'native'
+
+/**
+ * In the phone shell the page's own origin is the phone, so the server must be named; and the
+ * phone talks to it over https and wss, but for a demo server on the desk (CAP_DEV=1).
+ */
+function checkNativeSettings(): void {
+  if (!nativeBuild) return
+  if (!settings.BASE_URL) throw new Error('BRIDGES=native needs BASE_URL, the server root the phone app talks to (https://...)')
+  if (!/^https:\/\//i.test(settings.BASE_URL) && !(process.env.CAP_DEV === '1' && /^http:\/\//i.test(settings.BASE_URL))) {
+    throw new Error(`BRIDGES=native needs an https BASE_URL (plain http only with CAP_DEV=1): ${settings.BASE_URL}`)
+  }
+}
+checkNativeSettings()
+
+/**
+ * The phone build starts from its own entry, which brings back the device's storage and puts in
+ * the phone's facilities before the app's entry runs; the other builds never see it.
+ */
+function nativeEntry(): Plugin {
+  return {
+    name: 'tarnoly-native-entry',
+    transformIndexHtml: { order: 'pre', handler: (html) => (nativeBuild ? html.replace('/src/main.ts', '/src/main.native.ts') : html) },
+  }
 }
 
 /**
@@ -39,8 +64,8 @@ function vantIconFontAsFile(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  define: { __TARNOLY_SETTINGS__: JSON.stringify(settings) },
+  plugins: [nativeEntry(), vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  define: { __TARNOLY_SETTINGS__: JSON.stringify(settings), __TARNOLY_NATIVE__: JSON.stringify(nativeBuild) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

@@ -290,12 +290,14 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   }
 
   const server = createServer((request, response) => {
-    // the app may be served by a dev server on another port while it talks to this one
+    // The app may come from another origin: a dev server on another port, or the phone shell
+    // (https://localhost on Android, capacitor://localhost on iOS). Its calls carry the login in the
+    // `token` header, so each is asked ahead; the answer is kept for ten minutes.
     response.setHeader('access-control-allow-origin', '*')
     response.setHeader('access-control-allow-headers', 'content-type, token, platform')
-    response.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS')
+    response.setHeader('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
     if (request.method === 'OPTIONS') {
-      response.writeHead(204)
+      response.writeHead(204, { 'access-control-max-age': '600' })
       response.end()
       return
     }

@@ -13,7 +13,11 @@ export const BASE_URL = trimSlash(built.BASE_URL || currentOrigin())
 export const API_URL = `${BASE_URL}/addons/tavimo/`
 export const APP_URL = `${BASE_URL}/api/`
 export const IMG_URL = trimSlash(built.IMG_URL || `${BASE_URL}/static`)
-export const BRIDGES = built.BRIDGES === 'sandbox' ? 'sandbox' : 'web'
+export const BRIDGES: 'web' | 'sandbox' | 'native' = built.BRIDGES === 'sandbox' || built.BRIDGES === 'native' ? built.BRIDGES : 'web'
+
+declare const __TARNOLY_NATIVE__: boolean | undefined
+/** The phone shell's build (BRIDGES=native): a constant, so the other builds drop the native code. */
+export const NATIVE_BUILD: boolean = typeof __TARNOLY_NATIVE__ !== 'undefined' && __TARNOLY_NATIVE__ === true
 
 /** Time-out of requests, socket connections, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000

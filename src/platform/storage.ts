@@ -1,7 +1,7 @@
 // Synchronous key-value storage: each value kept as JSON text under its own key, with no prefix,
 // so the keys the app names (`token`, `userInfo`, ...) are the keys on the device.
 
-type Backend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>
+type Backend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
 
 function memoryBackend(): Backend {
   const values = new Map<string, string>()
@@ -10,6 +10,10 @@ function memoryBackend(): Backend {
     setItem: (key, value) => void values.set(key, String(value)),
     removeItem: (key) => void values.delete(key),
     clear: () => values.clear(),
+    key: (index) => [...values.keys()][index] ?? null,
+    get length() {
+      return values.size
+    },
   }
 }
 
@@ -24,6 +28,39 @@ function pickBackend(): Backend {
 
 const backend = pickBackend()
 
+/** A durable copy kept beside the storage (the phone shell's preferences), told of every change. */
+export interface StorageMirror {
+  set(key: string, text: string): void
+  remove(key: string): void
+  clear(): void
+}
+
+let mirror: StorageMirror | undefined
+
+/** From now on every change is told to `next` as well (undefined: to nobody). */
+export function mirrorStorage(next: StorageMirror | undefined): void {
+  mirror = next
+}
+
+/** Every stored value as its JSON text, by key. */
+export function storedTexts(): Record<string, string> {
+  const texts: Record<string, string> = {}
+  for (let index = 0; index < backend.length; index++) {
+    const key = backend.key(index)
+    const text = key === null ? null : backend.getItem(key)
+    if (key !== null && text !== null) texts[key] = text
+  }
+  return texts
+}
+
+/**
+ * Puts back the values of the durable copy that the storage has lost (the phone may empty a web
+ * view's storage); a value the storage still holds is the newer one and stays.
+ */
+export function restoreStorage(copy: Record<string, string>): void {
+  for (const [key, text] of Object.entries(copy)) if (backend.getItem(key) === null) backend.setItem(key, text)
+}
+
 /** The stored value, or '' when nothing is stored (the phone storage's own convention). */
 export function getStorageSync<T = any>(key: string): T | '' {
   const text = backend.getItem(key)
@@ -36,13 +73,17 @@ export function getStorageSync<T = any>(key: string): T | '' {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  backend.setItem(key, JSON.stringify(value === undefined ? '' : value))
+  const text = JSON.stringify(value === undefined ? '' : value)
+  backend.setItem(key, text)
+  mirror?.set(key, text)
 }
 
 export function removeStorageSync(key: string): void {
   backend.removeItem(key)
+  mirror?.remove(key)
 }
 
 export function clearStorageSync(): void {
   backend.clear()
+  mirror?.clear()
 }

@@ -178,6 +178,18 @@ export class FakePushBridge extends FakeBridge<PushBridge> implements PushBridge
   }
 
   openSettings = () => this.record('openSettings', [])
+
+  /** The push switch's state: `turnOn` / `turnOff` move it, `isOn` also needs the permission. */
+  on = true
+  isOn = () => this.run('isOn', [], () => this.on && this.access === 'granted')
+  turnOn = () =>
+    this.run('turnOn', [], () => {
+      this.on = true
+    })
+  turnOff = () =>
+    this.run('turnOff', [], () => {
+      this.on = false
+    })
 }
 
 export class FakeLocationBridge extends FakeBridge<LocationBridge> implements LocationBridge {

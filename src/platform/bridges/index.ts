@@ -1,7 +1,7 @@
-// The phone facilities the app uses: the browser's own (web), the demo build's sandbox, or test fakes.
-// Read members at call time (`bridges.payment.pay(...)`), not once at import, so that
-// `installBridges` reaches every caller.
-import { BRIDGES } from '@/config/settings'
+// The phone facilities the app uses: the browser's own (web), the demo build's sandbox, the phone
+// shell's (native), or test fakes. Read members at call time (`bridges.payment.pay(...)`), not once
+// at import, so that `installBridges` reaches every caller.
+import { BRIDGES, NATIVE_BUILD } from '@/config/settings'
 import { createSandboxBridges } from './sandbox'
 import type { Bridges } from './types'
 import { createWebBridges } from './web'
@@ -13,7 +13,26 @@ export { platformFromUserAgent } from './web'
 
 const FACILITIES = ['system', 'payment', 'wechat', 'push', 'location', 'media', 'phone', 'clipboard', 'scan', 'sound'] as const satisfies ReadonlyArray<keyof Bridges>
 
+export type BridgeKind = 'web' | 'sandbox' | 'native'
+
+/** Which facilities a build uses: the native build uses the phone's only inside the phone shell. */
+export function bridgeKind(setting: string, isNativePlatform: () => boolean): BridgeKind {
+  if (setting === 'sandbox') return 'sandbox'
+  return setting === 'native' && isNativePlatform() ? 'native' : 'web'
+}
+
 export const bridges: Bridges = BRIDGES === 'sandbox' ? createSandboxBridges() : createWebBridges()
+
+/**
+ * Settles when the app may launch. In the native build inside the phone shell this first brings
+ * back the stored values and puts in the phone's facilities; every other build starts at once, and
+ * carries none of that code (NATIVE_BUILD is a build-time constant).
+ */
+export async function prepareBridges(): Promise<BridgeKind> {
+  if (!NATIVE_BUILD) return bridgeKind(BRIDGES, () => false)
+  const { startNativeShell } = await import('./native-shell')
+  return (await startNativeShell()) ? 'native' : 'web'
+}
 
 function pick(source: Partial<Bridges>): Partial<Bridges> {
   const picked: Partial<Bridges> = {}

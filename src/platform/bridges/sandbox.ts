@@ -136,6 +136,13 @@ function createSandboxPush(): { push: PushBridge; hooks: SandboxHooks } {
     openSettings() {
       note('打开通知设置')
     },
+    isOn: async () => true,
+    async turnOn() {
+      note('消息推送：开')
+    },
+    async turnOff() {
+      note('消息推送：关')
+    },
   }
   return { push, hooks: { emitPush: (type, message = {}) => web.emit({ ...message, type }) } }
 }

@@ -107,6 +107,12 @@ export interface PushBridge {
   permission(): Promise<'granted' | 'denied' | 'undetermined'>
   requestPermission(): Promise<'granted' | 'denied'>
   openSettings(): void
+  /** The push switch: whether the phone lets the app show notifications. */
+  isOn(): Promise<boolean>
+  /** Switches the app's push on (registers with the push service). */
+  turnOn(): Promise<void>
+  /** Switches the app's push off: the push service stops delivering to this phone. */
+  turnOff(): Promise<void>
 }
 
 export interface Position {

@@ -152,6 +152,14 @@ export function createWebPush(): WebPushBridge {
     openSettings() {
       console.debug('notification settings are the browser’s own')
     },
+    isOn: async () => notificationAccess() === 'granted',
+    async turnOn() {
+      if (notificationAccess() === 'undetermined') await Notification.requestPermission()
+    },
+    async turnOff() {
+      // A page cannot take back its own notification permission; the browser's settings can.
+      console.debug('notifications are switched off in the browser’s settings')
+    },
   }
 }
 
