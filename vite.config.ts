@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
@@ -27,6 +27,10 @@ function checkNativeSettings(): void {
   }
 }
 checkNativeSettings()
+
+// Android's push service needs its project file in the shell; without it the shell stops the app
+// at the first push call, so the phone build only makes those calls when the file is there.
+const androidPush = nativeBuild && existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url)))
 
 /**
  * The phone build starts from its own entry, which brings back the device's storage and puts in
@@ -65,7 +69,7 @@ function vantIconFontAsFile(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [nativeEntry(), vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  define: { __TARNOLY_SETTINGS__: JSON.stringify(settings), __TARNOLY_NATIVE__: JSON.stringify(nativeBuild) },
+  define: { __TARNOLY_SETTINGS__: JSON.stringify(settings), __TARNOLY_NATIVE__: JSON.stringify(nativeBuild), __TARNOLY_ANDROID_PUSH__: JSON.stringify(androidPush) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

@@ -23,8 +23,9 @@ function listening(plugin: string) {
 const preferences = new Map<string, string>()
 
 export const plugins = {
-  /** Whether the page runs inside the phone shell. */
+  /** Whether the page runs inside the phone shell, and on which system. */
   native: true,
+  platform: 'ios' as 'ios' | 'android' | 'web',
   preferences,
   emit(plugin: string, event: string, data?: unknown): void {
     for (const listener of [...(listeners.get(`${plugin}:${event}`) ?? [])]) listener(data)
@@ -34,6 +35,7 @@ export const plugins = {
     listeners.clear()
     preferences.clear()
     plugins.native = true
+    plugins.platform = 'ios'
   },
 
   App: {
@@ -97,7 +99,7 @@ export function refusal(message: string, code?: string): Error {
 
 export const modules = {
   core: {
-    Capacitor: { isNativePlatform: () => plugins.native },
+    Capacitor: { isNativePlatform: () => plugins.native, getPlatform: () => plugins.platform },
     registerPlugin: (name: 'TarnolyPay' | 'TarnolyMessaging') => plugins[name],
   },
   app: { App: plugins.App },

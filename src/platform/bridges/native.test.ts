@@ -152,6 +152,15 @@ describe('native push', () => {
     expect(await second).toBe('later')
   })
 
+  it('on Android without the push service\'s project file, the push service is never called', async () => {
+    plugins.platform = 'android'
+    const push = createNativeBridges().push
+    await expect(push.getClientId()).rejects.toBeInstanceOf(NotAvailableError)
+    await expect(push.turnOff()).rejects.toBeInstanceOf(NotAvailableError)
+    expect(plugins.PushNotifications.register).not.toHaveBeenCalled()
+    expect(plugins.PushNotifications.unregister).not.toHaveBeenCalled()
+  })
+
   it('hands received and tapped messages, and taps on its own notifications, to the app', () => {
     const push = createNativeBridges().push
     const messages: unknown[] = []

@@ -6,7 +6,7 @@ import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Geolocation } from '@capacitor/geolocation'
 import { LocalNotifications } from '@capacitor/local-notifications'
@@ -185,6 +185,16 @@ export const nativeWechat: WechatBridge = {
 
 // ---- push ----
 
+declare const __TARNOLY_ANDROID_PUSH__: boolean | undefined
+/** Whether the Android shell was built with the push service's project file (see vite.config.ts). */
+export const androidPushReady = () => typeof __TARNOLY_ANDROID_PUSH__ !== 'undefined' && __TARNOLY_ANDROID_PUSH__ === true
+
+/** Android stops the app at a push service call when the shell lacks the service's project file. */
+function pushService<T>(call: () => Promise<T>): Promise<T> {
+  if (Capacitor.getPlatform() === 'android' && !androidPushReady()) return Promise.reject(new NotAvailableError('push'))
+  return calling('push', call)
+}
+
 /** How long the push service may take to hand out this phone's token. */
 export const PUSH_REGISTRATION_TIMEOUT = 15000
 
@@ -237,7 +247,7 @@ export function createNativePush(): PushBridge {
       // The token is the member's address at the push service: it goes to the server, never to a log.
       handles.push(PushNotifications.addListener('registration', ({ value }) => finish(() => resolve(value))))
       handles.push(PushNotifications.addListener('registrationError', () => finish(() => reject(new Error('push: registration refused')))))
-      PushNotifications.register().catch((error: unknown) => finish(() => reject(translate('push', error))))
+      pushService(() => PushNotifications.register()).catch((error: unknown) => finish(() => reject(error)))
     })
 
   const access = async () => toAccess((await PushNotifications.checkPermissions()).receive)
@@ -280,7 +290,7 @@ export function createNativePush(): PushBridge {
     },
     async turnOff() {
       token = undefined
-      await calling('push', () => PushNotifications.unregister())
+      await pushService(() => PushNotifications.unregister())
     },
   }
 }
