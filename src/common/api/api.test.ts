@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $api, $appapi, appEndpoints, inlineEndpoints, mallEndpoint, mallEndpoints, NOT_LOGGED_IN, type MallKey } from '@/common/api'
+import { $api, $appapi, appEndpoints, mallEndpoint, mallEndpoints, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
+import type { AddressData, GoodsInfo, GoodsListItem, InfoEntry, OrderDetail } from '@/common/records'
 import { useUserStore } from '@/common/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mall, app, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
@@ -15,8 +16,8 @@ const countLeaves = (table: Record<string, any>): number =>
 describe('endpoint tables', () => {
   it('hold every key of both interfaces', () => {
     expect(countLeaves(mallEndpoints)).toBe(154)
-    expect(Object.keys(appEndpoints)).toHaveLength(52)
-    expect(Object.keys(inlineEndpoints)).toHaveLength(41)
+    // 52 keys named by the app and 41 board records keyed by their server path
+    expect(Object.keys(appEndpoints)).toHaveLength(93)
   })
 
   it.each([
@@ -47,7 +48,55 @@ describe('endpoint tables', () => {
   it('rejects an unknown key at compile time', () => {
     // @ts-expect-error not a key of the mall table
     const unknown = () => $api('no.such.key')
-    expect(unknown).toBeTypeOf('function')
+    // @ts-expect-error a group of the mall table is not a key
+    const group = () => $api('goods')
+    // @ts-expect-error not a key of the app table
+    const unknownApp = () => $appapi('getNothing')
+    // @ts-expect-error a mall key is not an app key
+    const crossed = () => $appapi('goods.detail')
+    expect([unknown, group, unknownApp, crossed].every((call) => typeof call === 'function')).toBe(true)
+  })
+})
+
+// Compile-time checks of the tables' reply types: the file fails the type check when one breaks.
+type Same<A, B> = (<V>() => V extends A ? 1 : 2) extends <V>() => V extends B ? 1 : 2 ? true : false
+const same = <A, B>(check: Same<A, B>) => check
+
+describe('reply types from the tables', () => {
+  it('types a reply by its key, with no type argument at the call', () => {
+    const checks = [
+      same<MallReply<'goods.detail'>, GoodsInfo>(true),
+      same<MallReply<'goods.lists'>, PagedList<GoodsListItem>>(true),
+      same<MallReply<'address.defaults'>, AddressData | null>(true),
+      same<MallReply<'order.cancel' | 'order.detail'>, unknown>(true),
+      same<MallReply<'user_wallet_log'>, unknown>(true),
+      same<AppReply<'news/search'>, InfoEntry[]>(true),
+      same<AppReply<'getNuanbi'>, number | string>(true),
+      // a key whose record is not written down yet answers `unknown`, never `any`
+      same<MallReply<'store.info'>, unknown>(true),
+      same<AppReply<'second/main'>, unknown>(true),
+      // @ts-expect-error the detail is not a list
+      same<MallReply<'goods.detail'>, PagedList<GoodsListItem>>(true),
+    ]
+    const typedCall = (): Promise<ApiResponse<OrderDetail>> => $api('order.detail', { id: 1 })
+    expect(checks.every(Boolean)).toBe(true)
+    expect(typedCall).toBeTypeOf('function')
+  })
+
+  it('rejects reading a reply as another record', () => {
+    async function reads() {
+      const goods = await $api('goods.detail', { id: 1 })
+      const title: string | undefined = goods.data.title
+      // @ts-expect-error a goods has no order number
+      const orderSn: string = goods.data.order_sn
+      // @ts-expect-error the goods list's `data` is a paged record, not an array
+      const first = (await $api('goods.lists')).data[0]
+      // @ts-expect-error a reply of unknown shape is read only after a check
+      const name = (await $api('store.info')).data.name
+      const count: number | string | undefined = (await $appapi('getMsg')).data.msgcount
+      return [title, orderSn, first, name, count]
+    }
+    expect(reads).toBeTypeOf('function')
   })
 })
 
@@ -63,8 +112,8 @@ describe('$api and $appapi', () => {
     expect(getStorageSync('userInfo')).toBe('')
   })
 
-  it('refuses an inline record with auth the same way', async () => {
-    await expect($appapi({ url: 'second/add', method: 'POST', auth: true }, {}, true, true)).rejects.toBe(NOT_LOGGED_IN)
+  it('refuses a login-only board record the same way', async () => {
+    await expect($appapi('second/add', {})).rejects.toBe(NOT_LOGGED_IN)
     await expect($appapi('orderPay')).rejects.toBe(NOT_LOGGED_IN)
     expect(received).toHaveLength(0)
   })
@@ -111,11 +160,12 @@ describe('$api and $appapi', () => {
     expect(user.userInfo).toEqual({ id: 3 })
   })
 
-  it('sends the same request for a table key and an equal inline record', async () => {
-    server.use(app('index/getAd', ok([])))
+  it('sends a board record to its own path, like a named key', async () => {
+    server.use(app('index/getAd', ok([])), app('news/search', ok([])))
     await $appapi('getAd', { type: 1 })
-    await $appapi({ url: 'index/getAd', method: 'GET', auth: false }, { type: 1 }, true, true)
-    expect(received[0]).toEqual(received[1])
+    await $appapi('news/search', { type: 1 })
+    expect(received[0]).toMatchObject({ method: 'GET', path: 'index/getAd', query: { type: '1' } })
+    expect(received[1]).toMatchObject({ method: 'GET', path: 'news/search', query: { type: '1' } })
   })
 
   it('rejects on a transport failure', async () => {

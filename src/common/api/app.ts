@@ -1,8 +1,11 @@
 import type { ApiEndpoint } from './types'
+import type { Advert, InfoEntry, MessageCount, RechargePackage } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
-const e = (method: 'GET' | 'POST', url: string, auth = false): ApiEndpoint => ({ url, method, auth })
+// `e<T>(method, path, login?)`: `T` is the type of the reply's `data` (`unknown` until the record is
+// written down in src/common/records).
+const e = <T = unknown>(method: 'GET' | 'POST', url: string, auth = false): ApiEndpoint<T> => ({ url, method, auth })
 
 export const appEndpoints = {
   index: e('GET', 'index/index'),
@@ -24,10 +27,10 @@ export const appEndpoints = {
   getPurchasePersonMobile: e('POST', 'purchase/getPersonMobile'),
   createProjectOrder: e('POST', 'project/createOrder'),
   createPurchaseOrder: e('POST', 'purchase/createOrder'),
-  getRechargeList: e('GET', 'recharge/getRechargeList'),
+  getRechargeList: e<RechargePackage[]>('GET', 'recharge/getRechargeList'),
   toRecharge: e('POST', 'recharge/toRecharge'),
-  getNuanbi: e('GET', 'recharge/getNuanbi'),
-  getMsg: e('GET', 'user/getMsg'),
+  getNuanbi: e<number | string>('GET', 'recharge/getNuanbi'),
+  getMsg: e<MessageCount>('GET', 'user/getMsg'),
   getMsgList: e('GET', 'user/getMsgList'),
   readMsg: e('GET', 'user/readMsg'),
   delMsg: e('GET', 'user/delMsg'),
@@ -56,12 +59,8 @@ export const appEndpoints = {
   zhaoshangList: e('GET', 'zhaoshang/list'),
   zhaoshangMain: e('GET', 'zhaoshang/main'),
   zhaoshangTui: e('GET', 'zhaoshang/tuilist'),
-  getAd: e('GET', 'index/getAd'),
-} as const
-
-// Endpoint records that the board's pages pass to `$appapi` themselves (fourth argument true),
-// kept here so every wire path of the app interface stands in one place.
-export const inlineEndpoints = {
+  getAd: e<Advert[]>('GET', 'index/getAd'),
+  // The board's records, keyed by their server path.
   'second/add': e('POST', 'second/add', true),
   'second/getCateList': e('GET', 'second/getCateList', true),
   'job_info/getUserJob': e('GET', 'job_info/getUserJob'),
@@ -87,13 +86,13 @@ export const inlineEndpoints = {
   'car_person/addperson': e('POST', 'car_person/addperson', true),
   'index/getCarCate': e('GET', 'index/getCarCate'),
   'index/getCarMode': e('GET', 'index/getCarMode'),
-  'news/search': e('GET', 'news/search'),
-  'job_info/search': e('GET', 'job_info/search'),
-  'resume/search': e('GET', 'resume/search'),
-  'project/search': e('GET', 'project/search'),
-  'purchase/search': e('GET', 'purchase/search'),
-  'zhaoshang/search': e('GET', 'zhaoshang/search'),
-  'second/search': e('GET', 'second/search'),
+  'news/search': e<InfoEntry[]>('GET', 'news/search'),
+  'job_info/search': e<InfoEntry[]>('GET', 'job_info/search'),
+  'resume/search': e<InfoEntry[]>('GET', 'resume/search'),
+  'project/search': e<InfoEntry[]>('GET', 'project/search'),
+  'purchase/search': e<InfoEntry[]>('GET', 'purchase/search'),
+  'zhaoshang/search': e<InfoEntry[]>('GET', 'zhaoshang/search'),
+  'second/search': e<InfoEntry[]>('GET', 'second/search'),
   'car_person/getPersonMain': e('GET', 'car_person/getPersonMain'),
   'index/getCar': e('GET', 'index/getCar'),
   'car_person/index': e('GET', 'car_person/index'),

@@ -1,5 +1,6 @@
 // The two server clients. `$api` calls the mall interface by a dotted key of its table, `$appapi`
-// the app interface by a key of its table or by an endpoint record the page passes inline. Both
+// the app interface by a key of its table. The tables declare the type of each reply's `data`, so a
+// call is typed by its key alone (`$api('goods.detail')` settles with `ApiResponse<GoodsInfo>`). Both
 // refuse login-only calls without a stored token, send the token with every other call, show the
 // server's failure message and report a missing or expired login to whoever listens (the user
 // store, which registers itself when it is loaded), so the clients never import the store.
@@ -8,11 +9,11 @@ import { Request } from '@/platform/request'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
 import { mallEndpoints } from './mall'
-import { appEndpoints, inlineEndpoints } from './app'
-import type { ApiData, ApiEndpoint, ApiResponse } from './types'
+import { appEndpoints } from './app'
+import type { ApiData, ApiEndpoint, ApiResponse, ReplyOf } from './types'
 
 export * from './types'
-export { mallEndpoints, appEndpoints, inlineEndpoints }
+export { mallEndpoints, appEndpoints }
 
 type Leaves<T> = {
   [K in keyof T & string]: T[K] extends ApiEndpoint ? K : `${K}.${keyof T[K] & string}`
@@ -20,7 +21,7 @@ type Leaves<T> = {
 
 /** Every key `$api` accepts ("init", "order.createOrder", ...). */
 export type MallKey = Leaves<typeof mallEndpoints>
-/** Every key of the app table ("getMsg", "toRecharge", ...). */
+/** Every key of the app table ("getMsg", "toRecharge", "second/main", ...). */
 export type AppKey = keyof typeof appEndpoints
 
 /** What the member's state does when a call meets a missing or an expired login. */
@@ -37,6 +38,22 @@ let loginReports: LoginReports | undefined
 export function reportLoginTo(reports: LoginReports): void {
   loginReports = reports
 }
+
+type MallTable = typeof mallEndpoints
+type MallEntry<K extends string> = K extends `${infer Group}.${infer Leaf}`
+  ? Group extends keyof MallTable
+    ? Leaf extends keyof MallTable[Group]
+      ? MallTable[Group][Leaf]
+      : never
+    : never
+  : K extends keyof MallTable
+    ? MallTable[K]
+    : never
+
+/** The type of the `data` a mall key answers with, as its table entry declares it. */
+export type MallReply<K extends MallKey> = ReplyOf<MallEntry<K>>
+/** The type of the `data` an app key answers with, as its table entry declares it. */
+export type AppReply<K extends AppKey> = ReplyOf<(typeof appEndpoints)[K]>
 
 export const NOT_LOGGED_IN = '暂未登录,已阻止此次API请求~'
 export const FALLBACK_ERROR = '请求出错,稍后重试'
@@ -87,25 +104,23 @@ function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: 
 }
 
 /** Calls the mall interface. Settles with the reply envelope; rejects on refusal or transport failure. */
-export function $api<T = any>(key: MallKey, data: ApiData = {}, showToast = true): Promise<ApiResponse<T>> {
+export function $api<K extends MallKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
   let endpoint: ApiEndpoint
   try {
     endpoint = mallEndpoint(key)
   } catch (error) {
     return Promise.reject(error)
   }
-  return call<T>(API_URL, endpoint, data, showToast)
+  return call<MallReply<K>>(API_URL, endpoint, data, showToast)
 }
 
-/** Calls the app interface by a table key, or (fourth argument true) with an inline endpoint record. */
-export function $appapi<T = any>(target: AppKey, data?: ApiData, showToast?: boolean, inline?: false): Promise<ApiResponse<T>>
-export function $appapi<T = any>(target: ApiEndpoint, data: ApiData | undefined, showToast: boolean | undefined, inline: true): Promise<ApiResponse<T>>
-export function $appapi<T = any>(target: AppKey | ApiEndpoint, data: ApiData = {}, showToast = true, inline = false): Promise<ApiResponse<T>> {
+/** Calls the app interface by a key of its table. Settles and rejects as `$api` does. */
+export function $appapi<K extends AppKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<AppReply<K>>> {
   let endpoint: ApiEndpoint
   try {
-    endpoint = inline ? (target as ApiEndpoint) : lookUp(appEndpoints, target as string)
+    endpoint = lookUp(appEndpoints, key)
   } catch (error) {
     return Promise.reject(error)
   }
-  return call<T>(APP_URL, endpoint, data, showToast)
+  return call<AppReply<K>>(APP_URL, endpoint, data, showToast)
 }

@@ -2,8 +2,11 @@
 
 export type HttpMethod = 'GET' | 'POST'
 
-/** One entry of an endpoint table, or a record a page passes inline. */
-export interface ApiEndpoint {
+/**
+ * One entry of an endpoint table. `T` is the type of the reply's `data`: it is declared beside the
+ * path (`e<GoodsInfo>('GET', 'goods/detail')`) and read by the clients, never sent.
+ */
+export interface ApiEndpoint<T = unknown> {
   /** Server path relative to the interface root, without a leading slash. */
   url: string
   method: HttpMethod
@@ -11,10 +14,15 @@ export interface ApiEndpoint {
   auth: boolean
   /** Extra headers documented for the call; the clients do not send them. */
   header?: Record<string, string>
+  /** Type-only: the reply's `data` (never set at run time). */
+  readonly reply?: T
 }
 
+/** The type of a reply's `data` as an endpoint record declares it. */
+export type ReplyOf<E> = E extends ApiEndpoint<infer T> ? T : unknown
+
 /** The reply envelope of every call: 1 success, 0 failure with a message, 401 login expired. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   data: T
@@ -22,7 +30,7 @@ export interface ApiResponse<T = any> {
 }
 
 /** A paged mall list as it arrives in `data`. */
-export interface PagedList<T = any> {
+export interface PagedList<T = unknown> {
   data: T[]
   last_page: number
   total: number

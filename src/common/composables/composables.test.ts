@@ -24,7 +24,7 @@ function deferred<T>() {
 describe('usePagedList', () => {
   it('pages a mall record to its last page', async () => {
     const pages = [paged([1, 2], 2), paged([3], 2)]
-    const list = usePagedList<number>({ fetch: async (page) => pages[page - 1] })
+    const list = usePagedList<any, number>({ fetch: async (page) => pages[page - 1] })
     await list.reload()
     expect(list.status.value).toBe('loadmore')
     await list.loadMore()
@@ -35,7 +35,7 @@ describe('usePagedList', () => {
   })
 
   it('ends a bare-array list on a short page', async () => {
-    const list = usePagedList<number>({ shape: 'array', fetch: async (page) => ok(page === 1 ? Array.from({ length: 10 }, (_, i) => i) : [10]) })
+    const list = usePagedList<any, number>({ shape: 'array', fetch: async (page) => ok(page === 1 ? Array.from({ length: 10 }, (_, i) => i) : [10]) })
     await list.reload()
     expect(list.status.value).toBe('loadmore')
     await list.loadMore()
@@ -46,7 +46,7 @@ describe('usePagedList', () => {
   it('keeps its page after a failed page so the member can try again', async () => {
     const replies: Array<() => Promise<any>> = [async () => paged([1], 3), async () => ({ code: 0, msg: 'x', data: null }), () => Promise.reject(new Error('offline')), async () => paged([2], 3)]
     let calls = 0
-    const list = usePagedList<number>({ fetch: async (page) => ({ ...(await replies[calls++]()), page }) })
+    const list = usePagedList<any, number>({ fetch: async (page) => ({ ...(await replies[calls++]()), page }) })
     await list.reload()
     await list.loadMore()
     await list.loadMore()
@@ -61,7 +61,7 @@ describe('usePagedList', () => {
   it('ignores reach-bottom while a page loads', async () => {
     const slow = deferred<any>()
     const fetch = vi.fn(async (page: number) => (page === 1 ? paged([1], 5) : slow.promise))
-    const list = usePagedList<number>({ fetch })
+    const list = usePagedList<any, number>({ fetch })
     await list.reload()
     const first = list.loadMore()
     void list.loadMore()
@@ -74,7 +74,7 @@ describe('usePagedList', () => {
   it('drops a reply that belongs to an earlier filter', async () => {
     const old = deferred<any>()
     let filter = 'brick'
-    const list = usePagedList<string>({ fetch: (page) => (filter === 'brick' ? old.promise : Promise.resolve(ok({ data: [`${filter}-${page}`], last_page: 1 }))) })
+    const list = usePagedList<any, string>({ fetch: (page) => (filter === 'brick' ? old.promise : Promise.resolve(ok({ data: [`${filter}-${page}`], last_page: 1 }))) })
     const stale = list.reload()
     filter = 'cement'
     await list.reload()
@@ -85,7 +85,7 @@ describe('usePagedList', () => {
   })
 
   it('reads rows nested in the reply and shows empty only once loaded', async () => {
-    const list = usePagedList<number>({ shape: (data) => data.teams, fetch: async () => ok({ teams: { data: [], last_page: 1 }, total: 0 }) })
+    const list = usePagedList<any, number>({ shape: (data) => data.teams, fetch: async () => ok({ teams: { data: [], last_page: 1 }, total: 0 }) })
     expect(list.isEmpty.value).toBe(false)
     await list.reload()
     expect(list.isEmpty.value).toBe(true)

@@ -7,19 +7,26 @@ import type { ApiResponse, PagedList } from '@/common/api'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface PagedListOptions<T> {
+/** The row type of a reply's `data`: the rows of a paged record or of a bare array. */
+export type RowOf<D> = D extends PagedList<infer R> ? R : D extends ReadonlyArray<infer R> ? R : unknown
+
+/**
+ * `D` is the reply's `data` as the endpoint table declares it, `T` the row type (by default the
+ * rows of `D`; a `shape` function may give rows of its own).
+ */
+export interface PagedListOptions<T, D = unknown> {
   /** Asks the server for one page (1 for the first). */
-  fetch: (page: number) => Promise<ApiResponse<any>>
+  fetch: (page: number) => Promise<ApiResponse<D>>
   /**
    * Where the rows are in the reply's `data`: 'paged' (a paged record, the default), 'array' (a bare
    * array of rows), or a function that returns either (for records nested under `result`, `teams`, ...).
    */
-  shape?: 'paged' | 'array' | ((data: any) => PagedList<T> | T[] | null | undefined)
+  shape?: 'paged' | 'array' | ((data: D) => PagedList<T> | T[] | null | undefined)
   /** Rows per page of a bare array; a shorter page ends the list. */
   pageSize?: number
 }
 
-export interface PagedListState<T> {
+export interface PagedListState<T, D = unknown> {
   rows: Ref<T[]>
   status: Ref<LoadStatus>
   /** Page number of the last page that arrived (0 before the first). */
@@ -31,15 +38,15 @@ export interface PagedListState<T> {
   /** The last reply of the current filter failed or was refused. */
   failed: Ref<boolean>
   /** The last reply's full `data`, for pages that read fields beside the rows. */
-  lastData: Ref<any>
+  lastData: Ref<D | null>
   /** Starts over from page 1 (a new filter, tab or keyword); earlier replies are dropped. */
   reload: () => Promise<void>
   /** Loads the next page; ignored while a page loads or after the last. */
   loadMore: () => Promise<void>
 }
 
-function rowsOf<T>(data: any, shape: PagedListOptions<T>['shape'], pageSize: number, page: number): { rows: T[]; last: boolean } {
-  const picked = typeof shape === 'function' ? shape(data) : data
+function rowsOf<T, D>(data: D, shape: PagedListOptions<T, D>['shape'], pageSize: number, page: number): { rows: T[]; last: boolean } {
+  const picked: unknown = typeof shape === 'function' ? shape(data) : data
   if (shape === 'array' || Array.isArray(picked)) {
     const rows = Array.isArray(picked) ? (picked as T[]) : []
     return { rows, last: rows.length < pageSize }
@@ -50,14 +57,14 @@ function rowsOf<T>(data: any, shape: PagedListOptions<T>['shape'], pageSize: num
   return { rows, last: !Number.isFinite(lastPage) || page >= lastPage || rows.length === 0 }
 }
 
-export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListState<T> {
+export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): PagedListState<T, D> {
   const pageSize = options.pageSize ?? 10
   const rows = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>('loadmore')
   const page = ref(0)
   const loaded = ref(false)
   const failed = ref(false)
-  const lastData = shallowRef<any>(null)
+  const lastData = shallowRef<D | null>(null)
   let generation = 0
   let inFlight = false
 
@@ -72,7 +79,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedListSt
         status.value = 'loadmore'
         return
       }
-      const { rows: next, last } = rowsOf<T>(reply.data, options.shape, pageSize, wanted)
+      const { rows: next, last } = rowsOf<T, D>(reply.data, options.shape, pageSize, wanted)
       rows.value = wanted === 1 ? next : [...rows.value, ...next]
       page.value = wanted
       lastData.value = reply.data

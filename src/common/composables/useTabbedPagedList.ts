@@ -4,17 +4,17 @@
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/api'
 import { useDebounce } from './useDebounce'
-import { usePagedList, type PagedListOptions, type PagedListState } from './usePagedList'
+import { usePagedList, type PagedListOptions, type PagedListState, type RowOf } from './usePagedList'
 
-export interface TabbedPagedListOptions<T, K> extends Omit<PagedListOptions<T>, 'fetch'> {
+export interface TabbedPagedListOptions<T, K, D = unknown> extends Omit<PagedListOptions<T, D>, 'fetch'> {
   /** The tab shown first. */
   initial: K
-  fetch: (tab: K, page: number) => Promise<ApiResponse<any>>
+  fetch: (tab: K, page: number) => Promise<ApiResponse<D>>
   /** Debounce of tab taps, ms. */
   wait?: number
 }
 
-export interface TabbedPagedListState<T, K> extends PagedListState<T> {
+export interface TabbedPagedListState<T, K, D = unknown> extends PagedListState<T, D> {
   tab: Ref<K>
   /** Shows a tab (also the current one, which starts it over). */
   changeTab: (tab: K) => void
@@ -24,18 +24,20 @@ export interface TabbedPagedListState<T, K> extends PagedListState<T> {
   showEmpty: Ref<boolean>
 }
 
-const LEFT_TAB: ApiResponse = { code: -1, msg: '', data: null }
 
-export function useTabbedPagedList<T = any, K = string>(options: TabbedPagedListOptions<T, K>): TabbedPagedListState<T, K> {
+/** `K` is the tab type, `D` the reply's `data` as the endpoint table declares it, `T` the row type. */
+export function useTabbedPagedList<K, D, T = RowOf<D>>(options: TabbedPagedListOptions<T, K, D>): TabbedPagedListState<T, K, D> {
+  // What a reply for a tab already left becomes: not a success, so it is not shown.
+  const leftTab = { code: -1, msg: '', data: null } as unknown as ApiResponse<D>
   const tab = ref(options.initial) as Ref<K>
   const pending = ref(false)
-  const list = usePagedList<T>({
+  const list = usePagedList<D, T>({
     shape: options.shape,
     pageSize: options.pageSize,
     fetch: async (page) => {
       const asked = tab.value
       const reply = await options.fetch(asked, page)
-      return asked === tab.value ? reply : LEFT_TAB
+      return asked === tab.value ? reply : leftTab
     },
   })
   const debounced = useDebounce(() => {

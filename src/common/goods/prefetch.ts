@@ -7,7 +7,7 @@ import type { GoodsInfo } from '@/components/tavimo-sku'
 
 export type GoodsAhead = AskedAhead<ApiResponse<GoodsInfo> | undefined>
 
-const goods = createAskAhead((id) => $api<GoodsInfo>('goods.detail', { id }, false).catch(() => undefined), 5000)
+const goods = createAskAhead((id) => $api('goods.detail', { id }, false).catch(() => undefined), 5000)
 
 /** Asks for the goods now, for the goods page a tap is about to open. */
 export function prefetchGoods(id: unknown): void {

@@ -1,23 +1,7 @@
+import type { AddressData } from '@/common/records/member'
+export type { AddressData } from '@/common/records/member'
 // The member's delivery address (`addressData`): a row of the address list, the editor's record,
 // and what checkout receives as its delivery address.
-
-export interface AddressData {
-  /** 0 for an address not saved yet; a number or a text from the server. */
-  id: number | string
-  consignee: string
-  phone: string
-  /** The district's code (the region picker's `cityCode`). */
-  area_id: number | string
-  address: string
-  /** "1" or "0" from the server; a boolean while edited and when sent. */
-  is_default: string | number | boolean
-  latitude: number | string
-  longitude: number | string
-  province_name?: string
-  city_name?: string
-  area_name?: string
-  [field: string]: unknown
-}
 
 /** Province, city, district and the detailed address, joined without separators. */
 export function addressText(address: Partial<AddressData> | null | undefined): string {

@@ -10,7 +10,7 @@ import type { AddressData } from './address'
 export type DefaultAddressAsked = AskedAhead<ApiResponse<AddressData | null> | undefined>
 
 const KEY = 'default'
-const ask = () => $api<AddressData | null>('address.defaults').catch(() => undefined)
+const ask = () => $api('address.defaults').catch(() => undefined)
 const ahead = createAskAhead(ask, 30_000)
 
 /** Asks for the default address now, for a checkout that may follow; only for a signed-in member. */

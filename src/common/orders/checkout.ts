@@ -1,6 +1,8 @@
 // The checkout's records: the goods list it sends with every request, the order preview the
 // server answers, and the self-pickup point (`storeInfo`).
 import type { ConfirmGoodsInfo } from '@/common/store/types'
+import type { StoreInfo, PreviewLine } from '@/common/records/orders'
+export type { StoreInfo, PreviewLine, OrderPreview } from '@/common/records/orders'
 
 export type DispatchType = 'express' | 'selfetch' | 'store' | 'autosend'
 
@@ -26,52 +28,7 @@ export interface CheckoutLine extends ConfirmGoodsInfo {
   checkTimeCur?: number
 }
 
-/** A self-pickup point, as `goods.storeAddress` lists it. */
-export interface StoreInfo {
-  id: number | string
-  name?: string
-  latitude?: number | string
-  longitude?: number | string
-  distance_text?: string
-  openhours?: string
-  openweeks_arr?: Array<number | string>
-  province_name?: string
-  city_name?: string
-  area_name?: string
-  address?: string
-  phone?: string
-  [field: string]: unknown
-}
-
 export const NO_STORE: StoreInfo = { id: 0 }
-
-/** One priced line of the order preview. */
-export interface PreviewLine {
-  goods_id: number | string
-  sku_price_id: number | string
-  goods_num: number | string
-  dispatch_type: DispatchType | string
-  store_id?: number | string | null
-  detail: {
-    title?: string
-    image?: string
-    current_sku_price?: { price?: string | number; score?: string | number; goods_sku_text?: string; [field: string]: unknown }
-    dispatch_type_arr?: string[]
-    [field: string]: unknown
-  }
-}
-
-/** The `data` of `order.pre`. */
-export interface OrderPreview {
-  need_address?: boolean | number | string
-  activity_type?: string
-  score_amount?: string | number
-  goods_amount?: string | number
-  dispatch_amount?: string | number
-  total_fee?: string | number
-  new_goods_list?: PreviewLine[]
-  [field: string]: unknown
-}
 
 /** Ids as the server sends them: a number and its text are the same id. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)

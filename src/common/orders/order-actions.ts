@@ -9,7 +9,7 @@ import type { Parcel } from './records'
 export async function openParcels(orderId: number | string): Promise<void> {
   let parcels: Parcel[]
   try {
-    const reply = await $api<Parcel[]>('order.expressList', { order_id: orderId })
+    const reply = await $api('order.expressList', { order_id: orderId })
     if (reply.code !== 1) return
     parcels = Array.isArray(reply.data) ? reply.data : []
   } catch {

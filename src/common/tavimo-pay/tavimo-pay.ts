@@ -78,7 +78,7 @@ export class TavimoPay {
 
     // Sent before the mask goes up: the first mask takes a moment to build. The failure message
     // is shown once, below, for every refusing code.
-    const asked = $api<PrepayData | string>('pay.prepay', request, false)
+    const asked = $api('pay.prepay', request, false)
     showLoading('支付中')
     let reply: ApiResponse<PrepayData | string>
     try {

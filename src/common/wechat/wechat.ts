@@ -44,7 +44,7 @@ export class Wechat {
       return undefined
     }
     try {
-      const reply = await $api<{ token?: string }>('user.wxOpenPlatformLogin', { authResult, userInfo, clientid })
+      const reply = await $api('user.wxOpenPlatformLogin', { authResult, userInfo, clientid })
       const token = reply?.code === 1 ? reply.data?.token : undefined
       if (!token) console.warn('[wechat] sign-in refused by the server', reply)
       return token || undefined

@@ -1,6 +1,7 @@
 // The one table from a template block's `type` to the widget that draws it, and what it receives.
 import type { Component } from 'vue'
 import type { TemplateBlock } from '@/common/store/types'
+import type { MenuContent } from '@/components/tv-menu/types'
 import { TvAdv } from '@/components/tv-adv'
 import { TvBanner } from '@/components/tv-banner'
 import { TvCoupon } from '@/components/tv-coupon'
@@ -52,6 +53,6 @@ export const blockKey = (block: TemplateBlock, index: number) => `${index}:${blo
 /** The properties the block's widget receives; the search bar gets the whole block and the page colour. */
 export function blockProps(block: TemplateBlock, bgcolor: string): Record<string, unknown> {
   if (block.type === 'search') return { detail: block, bgcolor }
-  if (block.type === 'menu') return { detail: block.content, menu: block.content?.style, imgW: MENU_ICON_SIZE }
+  if (block.type === 'menu') return { detail: block.content, menu: (block.content as MenuContent | null)?.style, imgW: MENU_ICON_SIZE }
   return { detail: block.content }
 }

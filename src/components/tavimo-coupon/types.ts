@@ -1,18 +1,6 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-
-/** A coupon as the coupon interfaces send it, with the fields the card reads. */
-export interface CouponDetail {
-  id: number | string
-  name?: string
-  user_coupons_id?: number | string
-  amount?: string | number
-  enough?: string | number
-  usetime?: { start?: number | string; end?: number | string }
-  description?: string
-  goods_ids?: string
-  status_code?: string
-  [key: string]: unknown
-}
+import type { CouponDetail } from '@/common/records/goods'
+export type { CouponDetail } from '@/common/records/goods'
 
 /** The coupon list's tabs: 0 claim centre, 1 usable, 2 used, 3 expired. */
 export type CouponState = 0 | 1 | 2 | 3

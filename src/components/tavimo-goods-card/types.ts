@@ -1,21 +1,7 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 import { IMG_URL } from '@/config/settings'
-
-/** One goods row of the server's goods lists, with the fields the tile reads. */
-export interface GoodsListItem {
-  id: number | string
-  title?: string
-  subtitle?: string
-  image?: string
-  price?: string | number
-  original_price?: string | number
-  groupon_price?: string | number
-  sales?: string | number
-  stock?: string | number
-  activity_type?: string | null
-  activity?: { type?: string; rules?: { team_num?: string | number; [key: string]: unknown }; [key: string]: unknown } | null
-  [key: string]: unknown
-}
+import type { GoodsListItem } from '@/common/records/goods'
+export type { GoodsListItem } from '@/common/records/goods'
 
 export const tavimoGoodsCardProps = {
   detail: { type: Object as PropType<GoodsListItem | null>, default: null },

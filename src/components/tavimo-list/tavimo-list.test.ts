@@ -24,7 +24,7 @@ async function drawList(answers: Answer[], tabbed = false) {
   })
   const Host = defineComponent({
     setup() {
-      const list = tabbed ? useTabbedPagedList({ initial: 'all', fetch: (_tab: string, number: number) => fetch(number), wait: 0 }) : usePagedList<string>({ fetch })
+      const list = tabbed ? useTabbedPagedList<string, any, string>({ initial: 'all', fetch: (_tab: string, number: number) => fetch(number), wait: 0 }) : usePagedList<any, string>({ fetch })
       void list.reload()
       return () =>
         h(TavimoList<string>, { list, label: '记录', emptyData: { tip: '暂无记录~' } }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })

@@ -1,17 +1,5 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-
-/** One row of a wheel: the place's name and its id, as the server sends them. */
-export interface AreaOption {
-  label: string
-  value: number | string
-}
-
-/** The server's area table (`address.area`): cities per province, districts per province and city. */
-export interface AreaTable {
-  provinceData: AreaOption[]
-  cityData: AreaOption[][]
-  areaData: AreaOption[][][]
-}
+export type { AreaOption, AreaTable } from '@/common/records/member'
 
 /** Wheel positions: province, city and district. */
 export type PickerIndexes = [number, number, number]

@@ -1,9 +1,7 @@
+export type { RichTextDocument } from '@/common/records/site'
+
 export interface RichTextContent {
   /** The id of a rich-text document on the server. */
   id?: number | string
 }
 
-export interface RichTextDocument {
-  title?: string
-  content?: string
-}

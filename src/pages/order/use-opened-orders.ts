@@ -25,7 +25,7 @@ const stateOf = (order: Partial<OrderDetail>) =>
 
 async function askAgain(order: OrderDetail): Promise<ApiResponse<OrderDetail> | null> {
   try {
-    return await $api<OrderDetail>('order.detail', { id: order.id }, false)
+    return await $api('order.detail', { id: order.id }, false)
   } catch {
     return null // offline or refused: the card stays as it is
   }

@@ -2,12 +2,12 @@
 import { defineStore } from 'pinia'
 import { $api, type ApiResponse } from '@/common/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { CartItem, ConfirmGoodsInfo } from '../types'
+import type { CartItem, CartRow, ConfirmGoodsInfo } from '../types'
 
 const cents = (value: unknown) => Math.round((Number(value) || 0) * 100)
 
 /** A cart row as the server sends it, with the tick kept by the app. */
-function toItem(row: any, previous?: CartItem): CartItem {
+function toItem(row: CartRow, previous?: CartItem): CartItem {
   return {
     ...row,
     goods_num: Math.max(1, Number(row?.goods_num) || 1),
@@ -74,8 +74,8 @@ export const useCartStore = defineStore('cart', {
       for (const item of this.cartList) item.checked = flag
       this.allSelected = flag && this.cartList.length > 0
     },
-    async getCartList(): Promise<ApiResponse<CartItem[]>> {
-      const reply = await $api<CartItem[]>('cart.index')
+    async getCartList(): Promise<ApiResponse<CartRow[]>> {
+      const reply = await $api('cart.index')
       if (reply?.code === 1 && Array.isArray(reply.data)) {
         const before = new Map(this.cartList.map((item) => [String(item.id), item]))
         this.CART_LIST(reply.data.map((row) => toItem(row, before.get(String(row.id)))))

@@ -65,7 +65,7 @@ export const useInitStore = defineStore('init', {
     async getAppInit(): Promise<ApiResponse<InitData>> {
       setStorageSync('mode', 'product')
       try {
-        const reply = await $api<InitData>('init')
+        const reply = await $api('init')
         if (!hasDataRecord(reply)) throw new Error('init answered without a data record')
         const data = reply.data
         this.INIT_DATA(data)
@@ -87,7 +87,7 @@ export const useInitStore = defineStore('init', {
       if (query.custom_id) void redirectTo({ path: '/pages/main/view', query: { id: query.custom_id } })
       let reply: ApiResponse<TemplateData>
       try {
-        reply = await $api<TemplateData>('template', params)
+        reply = await $api('template', params)
       } catch (failure) {
         this.setNoNetwork(true)
         throw failure

@@ -60,7 +60,7 @@ export const useUserStore = defineStore('user', {
       await navigateBack()
     },
     async getUserInfo(): Promise<ApiResponse<UserInfo>> {
-      const reply = await $api<UserInfo>('user.info')
+      const reply = await $api('user.info')
       // Only a successful answer describes the member; a failure keeps what we had, leaves a
       // prompt the client just raised open, and keeps a pending share for the next success.
       if (reply?.code !== 1) return reply
@@ -80,12 +80,12 @@ export const useUserStore = defineStore('user', {
       return reply
     },
     async getOrderNum(): Promise<ApiResponse<OrderNum>> {
-      const reply = await $api<OrderNum>('order.statusNum')
+      const reply = await $api('order.statusNum')
       this.ORDER_NUMBER(isRecord(reply?.data) ? (reply.data as OrderNum) : {})
       return reply
     },
     async getAgent(): Promise<ApiResponse<{ data: AgentInfo; [key: string]: unknown }>> {
-      const reply = await $api<{ data: AgentInfo }>('commission.auth')
+      const reply = await $api('commission.auth')
       if (!isRecord(reply?.data)) throw new Error('commission.auth answered without a data record')
       const info = (isRecord(reply.data.data) ? reply.data.data : {}) as AgentInfo
       this.AGENT_INFO(info)

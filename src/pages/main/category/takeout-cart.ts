@@ -2,30 +2,10 @@
 // they can be read (and tested) as plain rules. Ids come as the server sends them, so they are
 // compared as text.
 import type { CartItem, ConfirmGoodsInfo, SkuPriceRow } from '@/common/store'
+import type { TakeoutGoods } from '@/common/records/goods'
+export type { TakeoutGoods, TakeoutSection } from '@/common/records/goods'
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id))
-
-/** A goods row of a takeaway section. */
-export interface TakeoutGoods {
-  id: number | string
-  image?: string
-  title?: string
-  subtitle?: string
-  sales?: number | string
-  price?: number | string
-  original_price?: number | string
-  /** 0 for a goods with a single sku. */
-  is_sku?: number | string
-  sku_price?: SkuPriceRow[]
-}
-
-/** A section: a level-1 category with its goods. */
-export interface TakeoutSection {
-  id?: number | string
-  name: string
-  image?: string
-  goods?: TakeoutGoods[]
-}
 
 /** Where a goods stands in the cart: the count and the id of the row that shows it. */
 export interface CartMark {

@@ -8,7 +8,7 @@ export function useCategoryTree(categoryId: () => number, onLoaded?: (list: Cate
   const categoryData = ref<CategoryData[]>([])
   const listId = ref(0)
 
-  $api<CategoryData>('category.detail', { id: categoryId() })
+  $api('category.detail', { id: categoryId() })
     .then((reply) => {
       if (reply?.code !== 1) return
       categoryData.value = Array.isArray(reply.data?.children) ? reply.data.children : []

@@ -2,13 +2,8 @@
 // tree, what a filter confirm changes, and asking the phone where the member is.
 import { bridges } from '@/platform/bridges'
 import type { FilterEntry, FilterMenu, FilterValue, MenuChoice } from '@/components/kx-filter-dropdown'
-
-/** A node of the store category tree as the server sends it. */
-export interface StoreCategoryNode {
-  id: number | string
-  name: string
-  children?: StoreCategoryNode[]
-}
+import type { StoreCategoryNode } from '@/common/records/seller'
+export type { StoreCategoryNode } from '@/common/records/seller'
 
 /** What every page of the store list is asked with. */
 export interface StoreQuery {

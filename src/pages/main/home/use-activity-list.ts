@@ -2,17 +2,17 @@
 // and load on when the scroll area reaches its end. A list belongs to its segment; when the member
 // leaves the segment the list goes away with whatever it was still waiting for.
 import { computed, ref } from 'vue'
-import type { ApiResponse } from '@/common/api'
+import type { ApiResponse, PagedList } from '@/common/api'
 import { usePagedList } from '@/common/composables/usePagedList'
 import type { GoodsListItem } from '@/components/tavimo-goods-card'
 
 /** How close to its end (px) the scroll area must come to load the next page. */
 const REACH_END = 60
 
-export function useActivityList(fetch: (page: number) => Promise<ApiResponse<any>>) {
+export function useActivityList(fetch: (page: number) => Promise<ApiResponse<PagedList<GoodsListItem>>>) {
   // a request that never got a reply (no network), as opposed to one the server refused
   const offline = ref(false)
-  const list = usePagedList<GoodsListItem>({
+  const list = usePagedList({
     fetch: (page) =>
       fetch(page).then(
         (reply) => {

@@ -77,7 +77,7 @@ export function useDispatchPanel(options: DispatchPanelOptions) {
     if (pointsByGoods.has(key)) return pointsByGoods.get(key)
     const pending = fetching.get(key)
     if (pending) return pending
-    const request = $api<StoreInfo[]>('goods.storeAddress', { id: goodsId, latitude: panel.lat, longitude: panel.lng })
+    const request = $api('goods.storeAddress', { id: goodsId, latitude: panel.lat, longitude: panel.lng })
       .then((reply) => {
         if (reply?.code !== 1) return undefined
         const rows = Array.isArray(reply.data) ? reply.data : []

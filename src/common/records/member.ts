@@ -1,0 +1,81 @@
+// The member's records: the signed-in member, the distribution agent, delivery addresses, the
+// region table, sign-in replies and the coin packages. Values come as the server sends them.
+
+export interface UserInfo {
+  id?: number | string
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  birthday?: string
+  money?: string | number
+  score?: string | number
+  coupons_num?: string | number
+  total_consume?: string | number
+  is_vip?: string | number
+  vip_end_time?: string | number
+  group?: { name?: string; image?: string }
+  is_cert?: string | number
+  is_store?: string | number
+  store_id?: string | number
+  child_user_count?: number
+  child_user_count_1?: number
+  child_user_count_2?: number
+  [key: string]: unknown
+}
+
+export interface AgentInfo {
+  agent_level?: { name?: string; image?: string }
+  total_income?: string | number
+  delay_money?: string | number
+  order_count?: number
+  order_money?: string | number
+  [key: string]: unknown
+}
+
+/** The member's delivery address: a row of `address.list`, `address.info`, `address.defaults`. */
+export interface AddressData {
+  /** 0 for an address not saved yet; a number or a text from the server. */
+  id: number | string
+  consignee: string
+  phone: string
+  /** The district's code (the region picker's `cityCode`). */
+  area_id: number | string
+  address: string
+  /** "1" or "0" from the server; a boolean while edited and when sent. */
+  is_default: string | number | boolean
+  latitude: number | string
+  longitude: number | string
+  province_name?: string
+  city_name?: string
+  area_name?: string
+  [field: string]: unknown
+}
+
+/** One row of a region wheel: the place's name and its id, as the server sends them. */
+export interface AreaOption {
+  label: string
+  value: number | string
+}
+
+/** The server's area table (`address.area`): cities per province, districts per province and city. */
+export interface AreaTable {
+  provinceData: AreaOption[]
+  cityData: AreaOption[][]
+  areaData: AreaOption[][][]
+}
+
+/** What a sign-in or a registration answers: the new token. */
+export interface SignInReply {
+  userinfo?: { token?: string; [key: string]: unknown }
+  token?: string
+  [key: string]: unknown
+}
+
+/** A coin package to buy (`getRechargeList`). */
+export interface RechargePackage {
+  id: number | string
+  /** The money amount, as text. */
+  price: string | number
+  /** The coins it buys. */
+  nuanbi: number | string
+}
