@@ -40,6 +40,9 @@ describe('native bridges over their plugins', () => {
       plugins.Device.getInfo.mockResolvedValueOnce({ platform: 'ios' })
       vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingTop: '47px' } as CSSStyleDeclaration)
     }, (b) => b.system.getSystemInfo().then((info) => [info.platform, info.statusBarHeight]), ['ios', 47]],
+    ['system: an Android web view that reports no top inset', () => {
+      vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingTop: '0px' } as CSSStyleDeclaration)
+    }, (b) => b.system.getSystemInfo().then((info) => [info.platform, info.statusBarHeight]), ['android', 24]],
     // payment
     ['payment: the payment app\'s own success is paid', () => undefined, (b) => b.payment.pay('wxpay', { prepayid: 'p1' }), { outcome: 'success' },
       [plugins.TarnolyPay.pay, [{ provider: 'wxpay', orderInfo: { prepayid: 'p1' } }]]],

@@ -93,7 +93,7 @@ const toAnswer = (state: string | undefined): 'granted' | 'denied' => (toAccess(
 
 // ---- system ----
 
-/** The status bar's height: the shell draws the page under it, and the page's top inset says how far. */
+/** The page's top inset: the shell draws the page under the status bar. */
 export function safeAreaTop(): number {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
@@ -103,12 +103,19 @@ export function safeAreaTop(): number {
   return Math.round(height)
 }
 
+/**
+ * Android's status bar is never lower than this; older Android web views report no top inset
+ * for a page drawn under it, and a bar drawn too low is better than icons over the title.
+ */
+export const ANDROID_STATUS_BAR_FLOOR = 24
+
 export const nativeSystem: SystemBridge = {
   async getSystemInfo() {
     const { platform } = await Device.getInfo()
+    const inset = safeAreaTop()
     return {
       platform: (platform === 'android' || platform === 'ios' ? platform : 'other') as Platform,
-      statusBarHeight: safeAreaTop(),
+      statusBarHeight: platform === 'android' && inset === 0 ? ANDROID_STATUS_BAR_FLOOR : inset,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       screenWidth: window.screen?.width || window.innerWidth,
