@@ -8,7 +8,7 @@ import { useStackReset } from '@/test-utils/stack'
 import { TavimoPay } from './index'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useFakeServer()
 useStackReset()
 

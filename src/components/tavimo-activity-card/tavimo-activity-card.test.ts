@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/shell'
 import { settle, useStackReset } from '@/test-utils/stack'
 import { TvActivityCard } from '.'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 describe('tvActivityCard', () => {

@@ -8,7 +8,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { openWidgetPage } from '@/test-utils/widget-page'
 import { TavimoFloatBtn } from '.'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 const HOME = '/pages/main/index'

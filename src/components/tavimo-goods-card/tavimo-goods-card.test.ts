@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/shell'
 import { settle, useStackReset } from '@/test-utils/stack'
 import { GOODS_CARD_TAGS, TavimoGoodsCard, type GoodsListItem } from '.'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 const goods = (extra: Partial<GoodsListItem> = {}): GoodsListItem => ({

@@ -9,7 +9,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { openWidgetPage } from '@/test-utils/widget-page'
 import { TavimoList, type TavimoListView } from '.'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 type Answer = ApiResponse | Error | 'wait'

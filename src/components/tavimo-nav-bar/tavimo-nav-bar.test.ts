@@ -5,7 +5,7 @@ import { bars } from '@/common/globals'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 async function openWithBar(path: string) {

@@ -7,7 +7,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { openWidgetPage } from '@/test-utils/widget-page'
 import { TavimoNoticeModal } from '.'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 afterEach(() => vi.useRealTimers())
 

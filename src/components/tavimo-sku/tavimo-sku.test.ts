@@ -10,7 +10,7 @@ import { settle, useStackReset } from '@/test-utils/stack'
 import TavimoSku from './tavimo-sku.vue'
 import type { GoodsInfo } from './types'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
 useFakeServer()

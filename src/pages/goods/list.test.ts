@@ -4,7 +4,7 @@ import { runHooks } from '@/platform/shell/stack'
 import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/config/routes', () => import('@/pages/goods/test-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/goods/'))))
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
 useFakeServer()

@@ -7,7 +7,7 @@ import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/config/routes', () => import('@/test-utils/real-pages').then((m) => m.routesWithRealPages(['/pages/public/feedback'])))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/feedback'])))
 
 useFakeServer()
 useStackReset()

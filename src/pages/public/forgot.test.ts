@@ -7,7 +7,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { openWidgetPage } from '@/test-utils/widget-page'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/config/routes', () => import('@/test-utils/real-pages').then((m) => m.routesWithRealPages(['/pages/public/forgot'])))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/forgot'])))
 
 useFakeServer()
 useStackReset()

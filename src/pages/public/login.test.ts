@@ -10,12 +10,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 // Every page but this one is the placeholder, so the roads end on pages that make no calls.
-vi.mock('@/config/routes', async () => {
-  const placeholders = await import('@/test-utils/placeholder-routes')
-  const login = () => import('./login.vue')
-  const withLogin = <T extends { path: string } | undefined>(route: T) => (route?.path === '/pages/public/login' ? { ...route, load: login } : route)
-  return { ...placeholders, ROUTES: placeholders.ROUTES.map(withLogin), findRoute: (path: string) => withLogin(placeholders.findRoute(path)) }
-})
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/login'])))
 
 useFakeServer()
 useStackReset()

@@ -7,7 +7,7 @@ import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-util
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/config/routes', () => import('@/test-utils/real-pages').then((m) => m.routesWithRealPages(['/pages/public/register'])))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/register'])))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFakeServer()

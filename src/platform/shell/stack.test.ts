@@ -4,7 +4,7 @@ import { getCurrentPages, handBack, navigateBack, navigateTo, redirectTo, reLaun
 import { parseAddress, fromHashAddress, toHashAddress } from './address'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 const paths = () => getCurrentPages().map((page) => page.path)

@@ -8,7 +8,7 @@ import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/config/routes', () => import('@/test-utils/real-pages').then((m) => m.routesWithRealPages(['/pages/app/recharge/recharge'])))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/recharge/recharge'])))
 useFakeServer()
 useStackReset()
 

@@ -11,7 +11,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import type { GoodsInfo } from '@/components/tavimo-sku'
 import { prefetchGoods } from '@/common/goods'
 
-vi.mock('@/config/routes', () => import('@/pages/goods/test-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/goods/'))))
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
 useFakeServer()

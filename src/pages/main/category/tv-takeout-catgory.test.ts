@@ -8,7 +8,7 @@ import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-util
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/config/routes', async () => (await import('@/pages/order/test-routes')).onlyRoutes(['/pages/main/category']))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/main/category'])))
 
 useFakeServer()
 useStackReset()
