@@ -7,7 +7,7 @@ import { bridgeKind, bridges } from './index'
 import { plugins } from './native-plugins.mock'
 import { addressOfLink, backKeyAction, openLinkedAddress, openPushedPage, restoreFromPreferences, startNativeShell } from './native-shell'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 vi.mock('@/config/settings', async (importOriginal) => ({ ...(await importOriginal<object>()), BRIDGES: 'native' }))
 vi.mock('@capacitor/core', () => import('./native-plugins.mock').then((m) => m.modules.core))
 vi.mock('@capacitor/app', () => import('./native-plugins.mock').then((m) => m.modules.app))
