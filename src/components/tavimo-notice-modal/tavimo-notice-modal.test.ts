@@ -84,6 +84,24 @@ describe('tavimoNoticeModal', () => {
     expect(again.find('.tavimo-notice-modal').exists()).toBe(false)
   })
 
+  it('after a once-only notice this page shows no further notice, also when the template comes again meanwhile', async () => {
+    const list = [notice('a.png', 1), notice('b.png', 0)]
+    useNotices(list)
+    const wrapper = await draw(HOME)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await dismiss(wrapper)
+    // the template fetched at launch lands after the page was drawn from the stored one
+    useNotices(list)
+    await wait(500)
+    expect(shown(wrapper)).toEqual([])
+    vi.useRealTimers()
+
+    // a page opened after the fetch starts again at its first notice
+    wrapper.unmount()
+    const again = await draw(HOME)
+    expect(shown(again)).toContain('a.png')
+  })
+
   it('hides under the login prompt and comes back as it was', async () => {
     useNotices([notice('a.png', 0)])
     const wrapper = await draw(HOME)

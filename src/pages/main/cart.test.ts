@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { useInitStore } from '@/common/store'
 import { hideLoading, showLoading } from '@/common/ui'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
@@ -167,5 +169,32 @@ describe('cart page', () => {
     await view.ticks()[1].trigger('click')
     await view.ticks()[2].trigger('click')
     expect(view.page().find('.cart__notice').text()).toBe('活动商品,仅支持单独购买')
+  })
+
+  it('once its once-only notice is dismissed, the cart shows no further notice, even when the template comes again', async () => {
+    const notices = [
+      { image: 'newcomer.png', path: '/pages/app/coupon/list', style: 1, page: [CART] },
+      { image: 'season.png', path: '/pages/app/coupon/list', style: 0, page: [CART] },
+    ]
+    const template = () => ({ popup: [{ type: 'popup', content: { list: notices.map((entry) => ({ ...entry, page: [...entry.page] })) } }] })
+    useInitStore().TEMPLATE_DATA(template())
+    const view = await openCart([row(1, '1.00', 1)])
+    const shown = () =>
+      view
+        .page()
+        .findAll('.tavimo-notice-modal')
+        .filter((overlay) => (overlay.element as HTMLElement).style.display !== 'none')
+        .map((overlay) => overlay.find('img').attributes('src'))
+    expect(shown()).toEqual(['newcomer.png'])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await view.page().find('.tavimo-notice-modal [aria-label="关闭"]').trigger('click')
+      useInitStore().TEMPLATE_DATA(template())
+      vi.advanceTimersByTime(500)
+      await nextTick()
+      expect(shown()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
