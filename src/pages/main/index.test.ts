@@ -54,6 +54,23 @@ describe('home page', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual({ keyword: '卫浴' })
   })
 
+  it.each([
+    ['there when the home is built', 'before'],
+    ['coming after the home is shown', 'after'],
+  ])('the header searches with the last search block of a template %s, and a refresh does not look again', async (_case, when) => {
+    const { page } = await openHome(when === 'before' ? TEMPLATE_HOME : null)
+    if (when === 'after') {
+      useInitStore().TEMPLATE_DATA({ home: TEMPLATE_HOME })
+      await settle()
+    }
+    useInitStore().TEMPLATE_DATA({ home: [{ type: 'search', content: '地板' }] })
+    await settle()
+    server.use(mall('goods/lists', ok({ data: [], total: 0, per_page: 10, last_page: 1 })))
+    await page().find('[aria-label="搜索"]').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)?.query).toEqual({ keyword: '卫浴' })
+  })
+
   it('sizes the block list to the window below the header', async () => {
     fake.system.info = { windowHeight: 800, windowWidth: 400 }
     const { page } = await openHome()
