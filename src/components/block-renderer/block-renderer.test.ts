@@ -136,10 +136,11 @@ const CHECKS: Array<[type: string, check: Check]> = [
     await settle()
     expect(topAddress()).toEqual({ path: '/pages/app/coupon/detail', query: { id: 1 } })
   }],
-  ['seckill', (block) => {
+  ['seckill', async (block) => {
     expect(received.find((r) => r.path === 'goods/activity')?.query).toEqual({ activity_id: '1' })
     expect(block.find('h2').text()).toBe('限时秒杀')
-    expect(block.find('[role="timer"]').text()).toMatch(/^00时59分(59|60|00)秒$|^01时00分00秒$/)
+    // the time box comes with the countdown's first tick
+    await vi.waitFor(() => expect(block.find('[role="timer"]').text()).toMatch(/^00时59分5[89]秒$/), { timeout: 1500 })
     expect(block.findAll('.tv-activity-goods')).toHaveLength(2)
     expect(block.findAll('.activity-goods-pages__dot')).toHaveLength(0)
   }],

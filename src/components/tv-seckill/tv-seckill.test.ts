@@ -31,10 +31,13 @@ async function draw(reply: Record<string, unknown>) {
 const timer = () => wrapper!.find('[role="timer"]')
 
 describe('flash-sale block', () => {
-  it('counts the time left down in whole seconds, with a day box while days are left', async () => {
+  it('shows the time box from the first tick on, counting down in whole seconds, with a day box while days are left', async () => {
     await draw(ok({ endtime: now() + 86400 + 3600 + 60 + 1, goods: { data: rows(2) } }))
-    expect(timer().text()).toBe('01天01时01分01秒')
-    vi.advanceTimersByTime(1000)
+    expect(timer().exists()).toBe(false)
+    vi.advanceTimersByTime(999)
+    await settle()
+    expect(timer().exists()).toBe(false)
+    vi.advanceTimersByTime(1)
     await settle()
     expect(timer().text()).toBe('01天01时01分00秒')
     vi.advanceTimersByTime(2000)
@@ -44,8 +47,10 @@ describe('flash-sale block', () => {
 
   it('shows no day box under a day and hides the time box at the end', async () => {
     await draw(ok({ endtime: now() + 2, goods: { data: rows(1) } }))
-    expect(timer().text()).toBe('00时00分02秒')
-    vi.advanceTimersByTime(2000)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(timer().text()).toBe('00时00分01秒')
+    vi.advanceTimersByTime(1000)
     await settle()
     expect(timer().exists()).toBe(false)
     expect(wrapper!.findAll('.tv-activity-goods')).toHaveLength(1)
@@ -53,6 +58,8 @@ describe('flash-sale block', () => {
 
   it('shows the goods but no time box for an activity that has ended', async () => {
     await draw(ok({ endtime: now() - 60, goods: { data: rows(3) } }))
+    vi.advanceTimersByTime(1000)
+    await settle()
     expect(timer().exists()).toBe(false)
     expect(wrapper!.findAll('.tv-activity-goods')).toHaveLength(3)
   })
