@@ -9,15 +9,14 @@ import { $api, $appapi } from '@/common/api'
 import { useCartStore, useInitStore, useUserStore } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
 import { exposeForJourneys } from '@/platform/devtools'
-import { TavimoNavBar } from '@/components/tavimo-nav-bar'
+import { registerGlobalWidgets } from '@/components/global-widgets'
 import './static/app.css'
 
 const app = createApp(App)
 app.use(store)
 installShareHandling()
 installGlobals(app)
-// Own-bar pages draw this bar; it is registered once for all of them.
-app.component('TavimoNavBar', TavimoNavBar)
+registerGlobalWidgets(app)
 app.mount('#app')
 
 exposeForJourneys({
