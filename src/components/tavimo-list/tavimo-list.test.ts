@@ -16,7 +16,7 @@ type Answer = ApiResponse | Error | 'wait'
 const page = (rows: string[], lastPage: number): ApiResponse => ({ code: 1, msg: '', data: { data: rows, last_page: lastPage, total: 0, per_page: 10 } })
 
 /** Draws a paged list whose pages answer in turn from `answers` ('wait' never answers). */
-async function drawList(answers: Answer[], tabbed = false) {
+async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolean; emptyWhenIdle?: boolean } = {}) {
   const fetch = vi.fn((_page: number): Promise<ApiResponse> => {
     const next = answers.shift() ?? 'wait'
     if (next === 'wait') return new Promise(() => undefined)
@@ -25,9 +25,9 @@ async function drawList(answers: Answer[], tabbed = false) {
   const Host = defineComponent({
     setup() {
       const list = tabbed ? useTabbedPagedList<string, any, string>({ initial: 'all', fetch: (_tab: string, number: number) => fetch(number), wait: 0 }) : usePagedList<any, string>({ fetch })
-      void list.reload()
+      if (extra.ask !== false) void list.reload()
       return () =>
-        h(TavimoList<string>, { list, label: '记录', emptyData: { tip: '暂无记录~' } }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })
+        h(TavimoList<string>, { list, label: '记录', emptyData: { tip: '暂无记录~' }, emptyWhenIdle: extra.emptyWhenIdle }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })
     },
   })
   const entry: PageEntry = await openWidgetPage('/pages/main/index', Host)
@@ -65,6 +65,14 @@ describe('tavimoList', () => {
     const list = await drawList(answers, tabbed)
     expect({ view: list.view(), rows: list.rows(), line: list.line(), empty: list.empty(), busy: list.busy() }).toEqual(expected)
     expect(list.frame().find('[role="alert"]').exists()).toBe(expected.view === 'failed')
+  })
+
+  it.each([
+    [false, 'idle', false],
+    [true, 'empty', true],
+  ] as const)('a list nothing was asked for yet, empty when idle %s: %s', async (emptyWhenIdle, view, empty) => {
+    const list = await drawList([], false, { ask: false, emptyWhenIdle })
+    expect([list.view(), list.empty(), list.line(), list.busy()]).toEqual([view, empty, null, 'false'])
   })
 
   it('asks the first page again from the failure, and shows its rows', async () => {

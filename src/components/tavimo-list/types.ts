@@ -12,6 +12,11 @@ export interface TavimoListProps<T> {
   label?: string
   /** Loads the next page when the page reaches its bottom; false for a list that is not shown. */
   reachBottom?: boolean
+  /**
+   * A list nothing was asked for yet (a search before its first text) shows the empty state; otherwise
+   * it shows nothing until its first page is asked for.
+   */
+  emptyWhenIdle?: boolean
   /** Draws the "load more" / "no more" line under the rows; false for a list that comes in one piece. */
   moreLine?: boolean
   /** The first page waits under the loading overlay instead of the "正在加载..." line. */
@@ -19,4 +24,4 @@ export interface TavimoListProps<T> {
 }
 
 /** What the frame draws under the rows. */
-export type TavimoListView = 'loading' | 'rows' | 'empty' | 'failed'
+export type TavimoListView = 'idle' | 'loading' | 'rows' | 'empty' | 'failed'
