@@ -1,0 +1,2 @@
+export { default as TavimoFootBar } from './tavimo-foot-bar.vue'
+export { tavimoFootBarProps, type TavimoFootBarProps, type FootBarEdge } from './types'
