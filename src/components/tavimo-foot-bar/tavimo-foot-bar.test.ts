@@ -5,7 +5,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { openWidgetPage } from '@/test-utils/widget-page'
 import { TavimoFootBar } from '.'
 
-vi.mock('@/config/routes', () => import('@/test-utils/placeholder-routes'))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
 const tab = (name: string, path: string) => ({ name, path, image: `/icons/${name}.png`, activeImage: `/icons/${name}-on.png` })
