@@ -81,7 +81,11 @@ describe('native bridges over their plugins', () => {
       plugins.Media.getAlbums.mockResolvedValueOnce({ albums: [] }).mockResolvedValueOnce({ albums: [{ identifier: '/Pictures/Tarnoly', name: 'Tarnoly' }] })
     }, (b) => b.media.saveImageToAlbum('https://shop.example/poster.png'), undefined,
       [plugins.Media.savePhoto, [{ path: 'https://shop.example/poster.png', albumIdentifier: '/Pictures/Tarnoly' }]]],
-    ['media: Android asks for the album once', () => undefined, (b) => b.media.albumPermission(), true, [plugins.Camera.requestPermissions, [{ permissions: ['photos'] }]]],
+    ['media: saving asks for no permission ahead', () => undefined, (b) => b.media.albumPermission(), true],
+    ['media: a save the member refused on iOS', () => {
+      plugins.Device.getInfo.mockResolvedValue({ platform: 'ios' })
+      plugins.Media.savePhoto.mockRejectedValueOnce(refusal('Unable to complete operation; user denied permission request.', 'ACCESS_DENIED'))
+    }, (b) => failureOf(b.media.saveImageToAlbum('https://shop.example/poster.png')), expect.objectContaining({ message: expect.stringContaining('denied') })],
     // phone, clipboard, scan
     ['phone: a call by a tel: link', () => undefined, (b) => b.phone.makePhoneCall('028 1234 5678'), undefined, [plugins.AppLauncher.openUrl, [{ url: 'tel:02812345678' }]]],
     ['phone: nothing opens tel: links', () => plugins.AppLauncher.openUrl.mockResolvedValueOnce({ completed: false }), (b) => failureOf(b.phone.makePhoneCall('10086')), expect.objectContaining({ message: expect.stringContaining('tel') })],

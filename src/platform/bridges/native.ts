@@ -385,14 +385,9 @@ export const nativeMedia: MediaBridge = {
     return picked
   },
   previewImage: webMedia.previewImage,
-  async albumPermission() {
-    const { platform } = await Device.getInfo()
-    // iOS asks for adding to the album itself, on the first save.
-    if (platform === 'ios') return true
-    let { photos } = await Camera.checkPermissions()
-    if (toAccess(photos) === 'undetermined') ({ photos } = await Camera.requestPermissions({ permissions: ['photos'] }))
-    return toAccess(photos) === 'granted'
-  },
+  // Nothing to ask ahead: Android saves into the app's own album without a permission, and iOS asks
+  // the member for adding to the album on the first save (a refusal fails that save).
+  albumPermission: async () => true,
   async saveImageToAlbum(url) {
     const { platform } = await Device.getInfo()
     await calling('media', async () => {
