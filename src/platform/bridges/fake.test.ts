@@ -68,6 +68,17 @@ describe('fake bridges', () => {
     expect(await fake.push.requestPermission()).toBe('denied')
     expect(await fake.push.permission()).toBe('denied')
   })
+
+  it('push switch: on while switched on and allowed', async () => {
+    const fake = createFakeBridges()
+    expect(await fake.push.isOn()).toBe(true)
+    await fake.push.turnOff()
+    expect(await fake.push.isOn()).toBe(false)
+    await fake.push.turnOn()
+    fake.push.access = 'denied'
+    expect(await fake.push.isOn()).toBe(false)
+    expect(fake.calls.map((call) => call.method)).toEqual(['isOn', 'turnOff', 'isOn', 'turnOn', 'isOn'])
+  })
 })
 
 it('installBridges replaces members in place and puts them back', async () => {
