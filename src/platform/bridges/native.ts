@@ -24,7 +24,6 @@ import {
   type LocationBridge,
   type MediaBridge,
   type PaymentBridge,
-  type PaymentOutcome,
   type PaymentResult,
   type PhoneBridge,
   type Platform,
@@ -36,7 +35,7 @@ import {
   type WechatShareOptions,
   type WechatUserInfo,
 } from './types'
-import { webMedia, webSound } from './web'
+import { createWebPush, dialableNumber, webMedia, webSound } from './web'
 
 type Access = 'granted' | 'denied' | 'undetermined'
 
@@ -156,7 +155,7 @@ function whenBackWithoutAnswer(): { closed: Promise<PaymentResult>; stop: () => 
 export function paymentResult(answer: { outcome?: string; message?: string } | undefined): PaymentResult {
   const outcome = answer?.outcome
   if (outcome === 'success' || outcome === 'cancel') return { outcome }
-  return { outcome: 'fail' as PaymentOutcome, message: answer?.message || '支付失败' }
+  return { outcome: 'fail', message: answer?.message || '支付失败' }
 }
 
 export const nativePayment: PaymentBridge = {
@@ -225,16 +224,8 @@ const COVERING_ID = 1
 let nextNotificationId = 2
 
 export function createNativePush(): PushBridge {
-  const listeners = { click: new Set<(message: PushMessage) => void>(), receive: new Set<(message: PushMessage) => void>() }
-  const emit = (message: PushMessage) => {
-    for (const listener of [...listeners[message.type]]) {
-      try {
-        listener(message)
-      } catch (error) {
-        console.error('push listener failed', error)
-      }
-    }
-  }
+  // The browser's push keeps the app's listeners; the plugins' events are handed to it.
+  const { emit, onMessage } = createWebPush()
   void PushNotifications.addListener('pushNotificationReceived', (notification) => emit(fromPush('receive', notification)))
   void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => emit(fromPush('click', notification)))
   void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
@@ -268,10 +259,7 @@ export function createNativePush(): PushBridge {
 
   return {
     getClientId,
-    onMessage(type, listener) {
-      listeners[type].add(listener)
-      return () => void listeners[type].delete(listener)
-    },
+    onMessage,
     createLocalNotification(notification) {
       const id = notification.cover ? COVERING_ID : nextNotificationId++
       LocalNotifications.schedule({
@@ -401,9 +389,7 @@ export const nativeMedia: MediaBridge = {
 
 export const nativePhone: PhoneBridge = {
   async makePhoneCall(phoneNumber) {
-    const number = phoneNumber.replace(/\s+/g, '')
-    if (!number) throw new Error('phone: no number')
-    await openUrl('phone', `tel:${number}`)
+    await openUrl('phone', `tel:${dialableNumber(phoneNumber)}`)
   },
 }
 

@@ -285,11 +285,16 @@ export const webMedia: MediaBridge = {
 
 // ---- phone, clipboard, sound ----
 
+/** The number as a tel: link takes it: without the spaces people write in numbers. */
+export function dialableNumber(phoneNumber: string): string {
+  const number = phoneNumber.replace(/\s+/g, '')
+  if (!number) throw new Error('phone: no number')
+  return number
+}
+
 export const webPhone: PhoneBridge = {
   async makePhoneCall(phoneNumber) {
-    const number = phoneNumber.replace(/\s+/g, '')
-    if (!number) throw new Error('phone: no number')
-    clickLink(`tel:${number}`)
+    clickLink(`tel:${dialableNumber(phoneNumber)}`)
   },
 }
 
