@@ -43,6 +43,16 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('nomore')
   })
 
+  it.each<[string, 'paged' | 'array', unknown]>([
+    ['a paged record', 'paged', { data: [null, 1, undefined, 2], last_page: 2 }],
+    ['a bare array', 'array', [null, 1, undefined, 2, null, null, null, null, null, null]],
+  ])('leaves out the empty entries of %s, still counting them for the page', async (_, shape, data) => {
+    const list = usePagedList<any, number>({ shape, fetch: async () => ok(data) })
+    await list.reload()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.status.value).toBe('loadmore')
+  })
+
   it('keeps its page after a failed page so the member can try again', async () => {
     const replies: Array<() => Promise<any>> = [async () => paged([1], 3), async () => ({ code: 0, msg: 'x', data: null }), () => Promise.reject(new Error('offline')), async () => paged([2], 3)]
     let calls = 0

@@ -45,16 +45,20 @@ export interface PagedListState<T, D = unknown> {
   loadMore: () => Promise<void>
 }
 
+// an empty entry among the rows (null in a list the server sends) is no row: every row a list
+// draws is something
+const present = <T>(row: T) => row !== null && row !== undefined
+
 function rowsOf<T, D>(data: D, shape: PagedListOptions<T, D>['shape'], pageSize: number, page: number): { rows: T[]; last: boolean } {
   const picked: unknown = typeof shape === 'function' ? shape(data) : data
   if (shape === 'array' || Array.isArray(picked)) {
     const rows = Array.isArray(picked) ? (picked as T[]) : []
-    return { rows, last: rows.length < pageSize }
+    return { rows: rows.filter(present), last: rows.length < pageSize }
   }
-  const record = (picked ?? {}) as PagedList<T>
+  const record = (picked !== null && typeof picked === 'object' ? picked : {}) as PagedList<T>
   const rows = Array.isArray(record.data) ? record.data : []
   const lastPage = Number(record.last_page)
-  return { rows, last: !Number.isFinite(lastPage) || page >= lastPage || rows.length === 0 }
+  return { rows: rows.filter(present), last: !Number.isFinite(lastPage) || page >= lastPage || rows.length === 0 }
 }
 
 export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): PagedListState<T, D> {

@@ -1,0 +1,108 @@
+// Every page built on the record loader or the list frame, opened against replies whose fields
+// have the wrong types: nothing throws, and the page stays on screen, usable.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { API_URL, APP_URL } from '@/config/settings'
+import { navigateTo } from '@/platform/shell'
+import { runHooks } from '@/platform/shell/stack'
+import { setStorageSync } from '@/platform/storage'
+import { server, useFakeServer } from '@/test-utils/server'
+import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+
+const PAGES = vi.hoisted(() => [
+  '/pages/order/detail?id=3',
+  '/pages/order/list',
+  '/pages/order/after-sale/list',
+  '/pages/order/after-sale/detail?aftersaleId=2',
+  '/pages/order/after-sale/log?aftersaleId=2',
+  '/pages/order/express?orderId=3&expressId=4',
+  '/pages/order/express-list?orderId=3',
+  '/pages/order/distribution?orderId=3&orderItemId=30&expressType=selfetch',
+  '/pages/goods/detail/index?id=1',
+  '/pages/goods/detail/index?id=1&type=score',
+  '/pages/goods/list',
+  '/pages/goods/comment-list?goodsId=1',
+  '/pages/app/coupon/list',
+  '/pages/app/coupon/detail?id=4',
+  '/pages/app/score/list',
+  '/pages/app/search/search?keyword=砖',
+  '/pages/activity/groupon/detail?id=5',
+  '/pages/activity/groupon/list',
+  '/pages/activity/groupon/my-groupon',
+  '/pages/activity/seckill/list',
+  '/pages/main/storemain?id=6',
+  '/pages/public/faq',
+])
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(PAGES.map((page) => page.split('?')[0]))))
+useFakeServer()
+useStackReset()
+
+// lists where records belong, records where lists belong, numbers as text, text as numbers
+const JUNK_ROW = { id: 1, item: 'x', btns: 'x', log: 'x', logs: 7, images: 'x', goods: 'x', sku: 'x', sku_price: null, activity: 'x', groupon_log: 'x', verify: 'x', store: 'x', category: 'x', createtime: 'abc', price: 9, status: {} }
+const SHAPES: Array<[string, unknown]> = [
+  ['data null', null],
+  ['data a text', 'x'],
+  ['data a number', 3],
+  ['a record whose lists are texts', JUNK_ROW],
+  ['a list of junk', [null, 'x', 3, JUNK_ROW]],
+  ['a page of junk rows', { data: [null, 'x', JUNK_ROW], last_page: 'x', total: 'many', current_page: null }],
+  ['a page whose rows are a text', { data: 'x', last_page: 2 }],
+]
+
+let errors: unknown[] = []
+beforeEach(() => {
+  setStorageSync('token', 't1')
+  errors = []
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args))
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe.each(SHAPES)('replies with %s', (_, data) => {
+  it.each(PAGES)('%s stays on screen without an error', async (address) => {
+    const reply = () => HttpResponse.json({ code: 1, msg: '', data })
+    server.use(http.all(`${API_URL}*`, reply), http.all(`${APP_URL}*`, reply))
+    const wrapper = mountStack()
+    await navigateTo(address)
+    await settle()
+    const entry = (await import('@/platform/shell')).getCurrentPages().at(-1)!
+    runHooks(entry, 'reachBottom')
+    runHooks(entry, 'show')
+    await settle()
+    const view = wrapper.find(`[data-route="${address.split('?')[0]}"]`)
+    expect(errors).toEqual([])
+    expect(view.exists()).toBe(true)
+    expect(view.element.children.length).toBeGreaterThan(0)
+  })
+})
+
+const RECORD_PAGES = [
+  '/pages/order/detail?id=3',
+  '/pages/order/after-sale/detail?aftersaleId=2',
+  '/pages/order/after-sale/log?aftersaleId=2',
+  '/pages/order/express?orderId=3&expressId=4',
+  '/pages/order/express-list?orderId=3',
+  '/pages/order/distribution?orderId=3&orderItemId=30&expressType=selfetch',
+  '/pages/goods/detail/index?id=1',
+  '/pages/app/coupon/detail?id=4',
+  '/pages/activity/groupon/detail?id=5',
+  '/pages/main/storemain?id=6',
+]
+
+describe.each<[string, unknown]>([
+  ['data null', null],
+  ['data a text', 'x'],
+])('a page record answered with %s', (_, data) => {
+  it.each(RECORD_PAGES)('%s says the reply could not be read and offers back and a retry', async (address) => {
+    const reply = () => HttpResponse.json({ code: 1, msg: '', data })
+    server.use(http.all(`${API_URL}*`, reply), http.all(`${APP_URL}*`, reply))
+    const wrapper = mountStack()
+    await navigateTo(address)
+    await settle()
+    const alert = wrapper.find(`[data-route="${address.split('?')[0]}"] [role="alert"]`)
+    expect(alert.text()).toContain('请求出错,稍后重试')
+    expect(alert.findAll('button').map((button) => button.text())).toEqual(['返回', '重试'])
+  })
+})
