@@ -28,5 +28,6 @@ export {
   useCurrentPage,
 } from './lifecycle'
 export { installBeforePageLoad } from './hooks'
+export { tapBurst, BURST_GAP } from './tap-guard'
 export { afterPaint, deferredWorkDone, whenIdle, whenSettled } from './idle'
 export { default as PageStack } from './PageStack.vue'
