@@ -5,7 +5,7 @@
 // server's failure message and report a missing or expired login to whoever listens (the user
 // store, which registers itself when it is loaded), so the clients never import the store.
 import { API_URL, APP_URL } from '@/config/settings'
-import { Request } from '@/platform/request'
+import { Request, TransportError } from '@/platform/request'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
 import { mallEndpoints } from './mall'
@@ -57,6 +57,15 @@ export type AppReply<K extends AppKey> = ReplyOf<(typeof appEndpoints)[K]>
 
 export const NOT_LOGGED_IN = '暂未登录,已阻止此次API请求~'
 export const FALLBACK_ERROR = '请求出错,稍后重试'
+
+/**
+ * Tells the member that an action of theirs failed on the way (no reply, a time-out, the server
+ * down) with the fallback text. A refusal for want of a sign-in adds nothing (the login prompt is
+ * up), nor does a code-0 reply, which settles and has had its toast.
+ */
+export function sayFailure(error: unknown): void {
+  if (error instanceof TransportError) toast(FALLBACK_ERROR)
+}
 
 function lookUp(table: Record<string, unknown>, key: string): ApiEndpoint {
   let node: unknown = table

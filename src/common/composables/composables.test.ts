@@ -7,6 +7,8 @@ import { useDelayedFlag } from './useDelayedFlag'
 import { FEEDBACK_DELAY } from '@/common/feedback-delay'
 import { useSmsCode } from './useSmsCode'
 import { setStorageSync } from '@/platform/storage'
+import { $api, FALLBACK_ERROR } from '@/common/api'
+import { toast } from '@/common/ui'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -137,6 +139,21 @@ describe('useSubmitGuard', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await Promise.all([guard.run(action), guard.run(action)])
     expect(action).toHaveBeenCalledTimes(1)
+    expect(guard.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['fails on the network', () => server.use(mallDown('feedback/add')), true, [[FALLBACK_ERROR]]],
+    ['is refused with code 0', () => server.use(mall('feedback/add', { code: 0, msg: '内容太短', data: null })), true, [['内容太短', expect.anything()]]],
+    ['is refused for want of a sign-in', () => undefined, false, []],
+  ])('says so once when the action %s', async (_, reply, signedIn, toasts) => {
+    vi.mocked(toast).mockClear()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    if (signedIn) setStorageSync('token', 't1')
+    reply()
+    const guard = useSubmitGuard()
+    await guard.run(() => $api('feedback.add', { content: '好' }))
+    expect(vi.mocked(toast).mock.calls).toEqual(toasts)
     expect(guard.busy.value).toBe(false)
   })
 

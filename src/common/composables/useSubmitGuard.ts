@@ -1,8 +1,12 @@
-// One guard against double taps: while an action runs, further taps are ignored, and the busy
-// flag always comes back, whether the action succeeded, was refused or failed on the network.
-// `slow` turns on only once the action has run for a moment: a spinner bound to it does not flash
-// (nor cost a frame's work each frame) for an answer that comes at once.
+// One guard against double taps: while an action runs, further taps are ignored, and so are the
+// later taps of the burst that started it (a quick answer would otherwise let the second tap of a
+// double tap send again). The busy flag always comes back, whether the action succeeded, was
+// refused or failed on the network; a failure on the network is said with the clients' fallback
+// text. `slow` turns on only once the action has run for a moment: a spinner bound to it does not
+// flash (nor cost a frame's work each frame) for an answer that comes at once.
 import { ref, type Ref } from 'vue'
+import { sayFailure } from '@/common/api'
+import { tapBurst } from '@/platform/shell'
 import { useDelayedFlag } from './useDelayedFlag'
 
 export interface SubmitGuard {
@@ -16,14 +20,19 @@ export interface SubmitGuard {
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
   const slow = useDelayedFlag(() => busy.value)
+  let ranInBurst = 0
 
   async function run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined
+    const burst = tapBurst()
+    if (burst !== 0 && burst === ranInBurst) return undefined
+    ranInBurst = burst
     busy.value = true
     try {
       return await action()
     } catch (error) {
-      // The clients have already told the member what went wrong (toast or login prompt).
+      // A refusal or a code-0 reply has been told by the clients; a failure on the way has not.
+      sayFailure(error)
       console.warn('[submit]', error)
       return undefined
     } finally {
