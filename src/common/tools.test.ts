@@ -6,6 +6,7 @@ import { NOT_LOGGED_IN } from '@/common/api'
 import { API_URL } from '@/config/settings'
 import { setStorageSync } from '@/platform/storage'
 import { server, useFakeServer } from '@/test-utils/server'
+import { toast } from '@/common/ui'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
@@ -45,6 +46,18 @@ describe('tools', () => {
     )
     await expect(tools.uploadImage('index/upload', new Blob(['png'], { type: 'image/png' }))).resolves.toEqual({ url: '/uploads/a.png', full_url: 'https://x/uploads/a.png' })
     expect(seen).toEqual({ token: 'tk', file: true })
+  })
+
+  it.each([
+    ['fails on the network', () => HttpResponse.error(), '上传失败'],
+    ['is refused', () => HttpResponse.json({ code: 0, msg: '图片太大', data: null }), '图片太大'],
+    ['answers without the picture', () => HttpResponse.json({ code: 1, msg: '上传成功', data: { url: '', full_url: '' } }), '上传失败'],
+  ])('says so when an upload %s, and answers no picture', async (_, reply, said) => {
+    setStorageSync('token', 'tk')
+    vi.mocked(toast).mockClear()
+    server.use(http.post(`${API_URL}index/upload`, reply))
+    await expect(tools.uploadImage('index/upload', new Blob(['png']))).rejects.toBeDefined()
+    expect(vi.mocked(toast).mock.calls).toEqual([[said]])
   })
 
   it('refuses an upload without a sign-in and raises the prompt', async () => {

@@ -43,18 +43,31 @@ export const tools = {
       useUserStore().LOGIN_TIP(true)
       throw NOT_LOGGED_IN
     }
-    const reply = await uploadFile<ApiResponse<UploadResult>>({
-      url: API_URL + path.replace(/^\//, ''),
-      filePath,
-      name: 'file',
-      header: { token: String(token) },
-    })
-    if (reply?.code !== 1 || !reply.data) {
+    let reply: ApiResponse<UploadResult> | undefined
+    try {
+      reply = await uploadFile<ApiResponse<UploadResult>>({
+        url: API_URL + path.replace(/^\//, ''),
+        filePath,
+        name: 'file',
+        header: { token: String(token) },
+      })
+    } catch (failure) {
+      // no answer (offline, time-out, server down): the member is told, as for a refusal
+      showText('上传失败')
+      throw failure
+    }
+    if (reply?.code !== 1) {
       if (reply?.code === 401) useUserStore().LOGIN_TIP(true)
       showText(reply?.msg || '上传失败')
       throw new Error(reply?.msg || 'upload failed')
     }
-    return reply.data
+    // an answer without the picture's address is no upload: nothing to show or send
+    const data = reply.data
+    if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') {
+      showText('上传失败')
+      throw new Error('upload answered without a picture')
+    }
+    return data
   },
 
   checkAppAlbum(): Promise<boolean> {
