@@ -110,6 +110,8 @@ describe('takeaway layout', () => {
   })
 
   describe('a count change', () => {
+    /** A step of the count input: the control kit asks the layout, which keeps the count in the cart. */
+    const step = (stepper: { props: (name: string) => unknown }, value: number) => expect((stepper.props('beforeChange') as (v: number) => unknown)(value)).toBe(false)
     // goods 2 in the cart twice (rows 11 and 12), goods 7 once (row 13)
     const rows = () => [cartRow(11, WOOD, 0, 1), cartRow(12, WOOD, 1, 2), cartRow(13, HINGES, 0, 3)]
 
@@ -122,7 +124,7 @@ describe('takeaway layout', () => {
       const { page, goodsRow } = await openTakeaway(rows())
       server.use(mall('cart/edit', ok([])))
       const stepper = where === 'goods' ? goodsRow('不锈钢静音合页').findComponent(Stepper) : (await openSheet(page))().findAllComponents(Stepper)[index]
-      stepper.vm.$emit('change', value)
+      step(stepper, value)
       await settle()
       expect(sent('cart/edit')).toEqual([body])
       expect(showLoading).toHaveBeenCalledTimes(1)
@@ -132,7 +134,7 @@ describe('takeaway layout', () => {
     it('to the count the row already has sends nothing', async () => {
       const { page } = await openTakeaway(rows())
       const sheet = await openSheet(page)
-      sheet().findAllComponents(Stepper)[1].vm.$emit('change', 2)
+      step(sheet().findAllComponents(Stepper)[1], 2)
       await settle()
       expect(sent('cart/edit')).toEqual([])
       expect(showLoading).not.toHaveBeenCalled()
@@ -147,7 +149,7 @@ describe('takeaway layout', () => {
       // the cart cannot be reloaded either, so only the layout can put the count back
       server.use(reply(), mallDown('cart'))
       const cart = useCartStore()
-      sheet().findAllComponents(Stepper)[0].vm.$emit('change', 9)
+      step(sheet().findAllComponents(Stepper)[0], 9)
       expect(cart.cartList[0].goods_num).toBe(9)
       await settle()
       expect(cart.cartList.map((row) => row.goods_num)).toEqual([1, 2, 3])

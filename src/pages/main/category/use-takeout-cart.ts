@@ -7,6 +7,7 @@ import { computed, ref, watch } from 'vue'
 import { useCartStore, type CartItem } from '@/common/store'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { navigateTo } from '@/platform/shell'
+import { useSubmitGuard } from '@/common/composables/useSubmitGuard'
 import { checkCartOf, checkoutLines, rowOfGoods, singleSkuLine, tickedIds, type TakeoutGoods } from './takeout-cart'
 
 export function useTakeoutCart() {
@@ -14,6 +15,9 @@ export function useTakeoutCart() {
   /** Every count input is locked while one change runs. */
   const numberDisabled = ref(false)
   const showCartList = ref(false)
+  // one cart request per burst of taps on a count control, and on the sheet's delete
+  const counting = useSubmitGuard()
+  const deleting = useSubmitGuard()
 
   const checkCart = computed(() => checkCartOf(cart.cartList))
   const totalNum = computed(() => cart.takeoutTotalCount.totalNum)
@@ -28,8 +32,10 @@ export function useTakeoutCart() {
   async function addOne(goods: TakeoutGoods): Promise<void> {
     const line = singleSkuLine(goods)
     if (!line) return
-    const reply = await cart.addCartGoods({ list: [line], from: 'goods' }).catch(() => undefined)
-    if (reply?.code === 1 && reply.msg) toast(reply.msg)
+    await counting.run(async () => {
+      const reply = await cart.addCartGoods({ list: [line], from: 'goods' })
+      if (reply?.code === 1 && reply.msg) toast(reply.msg)
+    })
   }
 
   /**
@@ -40,21 +46,21 @@ export function useTakeoutCart() {
     if (!row || numberDisabled.value) return
     const next = Math.max(0, Math.floor(Number(value)) || 0)
     if (next === row.goods_num) return
-    const previous = row.goods_num
-    numberDisabled.value = true
-    showLoading()
-    row.goods_num = next
-    let accepted = false
-    try {
-      const reply = await cart.changeCartList({ ids: [row.id], goodsNum: next, art: 'change' })
-      accepted = reply?.code === 1
-    } catch {
-      // the client has told the member (toast or login prompt)
-    } finally {
-      if (!accepted && cart.cartList.includes(row) && row.goods_num === next) row.goods_num = previous
-      numberDisabled.value = false
-      hideLoading()
-    }
+    await counting.run(async () => {
+      const previous = row.goods_num
+      numberDisabled.value = true
+      showLoading()
+      row.goods_num = next
+      let accepted = false
+      try {
+        const reply = await cart.changeCartList({ ids: [row.id], goodsNum: next, art: 'change' })
+        accepted = reply?.code === 1
+      } finally {
+        if (!accepted && cart.cartList.includes(row) && row.goods_num === next) row.goods_num = previous
+        numberDisabled.value = false
+        hideLoading()
+      }
+    })
   }
 
   /** The count input of a goods row: the goods' own cart row (the last one of that goods). */
@@ -76,9 +82,11 @@ export function useTakeoutCart() {
   }
 
   function deleteTicked(): Promise<unknown> {
-    const ids = tickedIds(cart.cartList)
-    if (cart.cartList.length > 0 && ids.length === cart.cartList.length) showCartList.value = false
-    return cart.changeCartList({ ids, art: 'delete' }).catch(() => undefined)
+    return deleting.run(() => {
+      const ids = tickedIds(cart.cartList)
+      if (cart.cartList.length > 0 && ids.length === cart.cartList.length) showCartList.value = false
+      return cart.changeCartList({ ids, art: 'delete' })
+    })
   }
 
   function checkout(): void {
