@@ -85,9 +85,14 @@ describe('category page', () => {
     expect(received.filter((r) => r.path === 'goods/lists').at(-1)?.query).toEqual({ category_id: '1', keywords: '', page: '1' })
   })
 
-  it('keeps room for the tab bar when its full path is a tab', async () => {
-    useInitStore().TEMPLATE_DATA({ tabbar: [{ type: 'tabbar', content: { style: 1, list: [{ name: '分类', path: '/pages/main/category?id=7', image: '', activeImage: '' }] } }] })
-    const { page } = await openCategory({ id: 7, name: '建材', type: 3 })
-    expect(page().find('.category-layout__pane--tab').exists()).toBe(true)
+  it.each([
+    [2, '/pages/main/category?id=7', true],
+    [3, '/pages/main/category?id=7', true],
+    [4, '/pages/main/category?id=7', true],
+    [4, '/pages/main/category?id=8', false],
+  ])('layout %i keeps room for the tab bar below its panes when the tab bar names %s: %s', async (type, tabPath, room) => {
+    useInitStore().TEMPLATE_DATA({ tabbar: [{ type: 'tabbar', content: { style: 1, list: [{ name: '分类', path: tabPath, image: '', activeImage: '' }] } }] })
+    const { page } = await openCategory({ id: 7, name: '建材', type })
+    expect(page().find('.category-layout').classes().includes('category-layout--tab')).toBe(room)
   })
 })
