@@ -232,7 +232,7 @@ describe('nearby stores view', () => {
     expect(document.body.textContent).toContain('定位失败，暂不能为您推荐附近商家，请确保开启定位功能！')
   })
 
-  it('asks again for every page, and shows the refusal again on the second page', async () => {
+  it('with the location refused, asks again for every page but offers the settings once', async () => {
     fake.location.access = 'denied'
     const ten = Array.from({ length: 10 }, (_, index) => ({ ...STORE, id: index + 1 }))
     const { view, showView } = await openStores([mall('store/getStoreList', ({ query }) => ok(query.page === '1' ? ten : [STORE]))])
@@ -240,7 +240,8 @@ describe('nearby stores view', () => {
     await view('商圈').find('.home-store__box').trigger('scroll')
     await settle()
     expect(storeQueries().map((query) => query.page)).toEqual(['1', '2'])
-    expect(confirm).toHaveBeenCalledTimes(2)
+    expect(fake.location.callsOf('requestPermission')).toHaveLength(2)
+    expect(confirm).toHaveBeenCalledTimes(1)
     expect(view('商圈').findAll('.store-row')).toHaveLength(11)
   })
 
