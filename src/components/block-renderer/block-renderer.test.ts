@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { getCurrentPages } from '@/platform/shell'
 import { useUserStore, type TemplateBlock } from '@/common/store'
+import { member } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { settle, useStackReset } from '@/test-utils/stack'
 import { BlockRenderer } from '.'
@@ -57,7 +58,7 @@ function answerEveryBlock(): void {
 
 function signIn(): void {
   const user = useUserStore()
-  user.USER_INFO({ nickname: '演示会员', avatar: 'https://img.example/avatar.png', mobile: '13800000000', money: '1288.50', score: 2600, coupons_num: 3, is_vip: '2', is_store: 1, store_id: 7 })
+  user.USER_INFO(member({ is_vip: '2', is_store: 1, store_id: 7 }))
   user.ORDER_NUMBER({ nopay: 1, noget: 2, nocomment: 0 })
 }
 

@@ -4,12 +4,13 @@ import { getActivePinia } from 'pinia'
 import { useUserStore, type UserInfo } from '@/common/store'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { member } from '@/test-utils/fixtures'
 import { settle, useStackReset } from '@/test-utils/stack'
 import { TvUserinfo } from '.'
 
 useStackReset()
 
-const MEMBER: UserInfo = { nickname: '演示会员', avatar: 'https://img.example/a.png', mobile: '13800000000', is_vip: '2', group: { name: '黄金会员', image: 'https://img.example/g.png' } }
+const MEMBER = member({ is_vip: '2', group: { name: '黄金会员', image: 'https://img.example/g.png' } })
 
 async function draw(info: UserInfo) {
   useUserStore().USER_INFO(info)

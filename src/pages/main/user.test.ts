@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { appVisibility, getCurrentPages, navigateTo, startPullDownRefresh } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { useInitStore, useUserStore, type TemplateBlock } from '@/common/store'
+import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -10,7 +11,7 @@ vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 useFakeServer()
 useStackReset()
 
-const MEMBER = { id: 1, nickname: '演示会员', avatar: 'https://img.example/a.png', mobile: '13800000000', money: '1288.50', score: 2600, coupons_num: 3 }
+const MEMBER = member()
 const USER_BLOCKS: TemplateBlock[] = [
   { type: 'search', content: '' },
   { type: 'live-room', content: {} },

@@ -4,6 +4,7 @@ import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo, redirectTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
+import { address, otherAddress } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { forgetDefaultAddress, prefetchDefaultAddress } from '@/common/member'
@@ -20,8 +21,8 @@ afterEach(() => {
 const CONFIRM = '[data-route="/pages/order/confirm"]'
 const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
 const PAINT = { goods_id: 5, goods_num: 2, sku_price_id: 16, goods_price: '399.00' }
-const ADDRESS_1 = { id: 1, consignee: '王师傅', phone: '13800000000', is_default: '1', province_name: '浙江省', city_name: '杭州市', area_name: '余杭区', address: '玉鸟路88号' }
-const ADDRESS_2 = { id: 2, consignee: '李工', phone: '13900000001', is_default: '0', province_name: '四川省', city_name: '成都市', area_name: '锦江区', address: '红星路三段1号' }
+const ADDRESS_1 = address()
+const ADDRESS_2 = otherAddress()
 const POINTS = [
   { id: 1, name: '春熙路自提点', distance_text: '1.6km', latitude: 30.65, longitude: 104.08, openhours: '09:00-20:00', openweeks_arr: [1, 2] },
   { id: 3, name: '高新区门店', distance_text: '8.7km', latitude: 30.58, longitude: 104.06, openhours: '10:00-21:00', openweeks_arr: [1] },

@@ -3,6 +3,7 @@ import { confirm } from '@/common/ui'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
+import { order, orderLine as line } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -12,57 +13,12 @@ useFakeServer()
 useStackReset()
 
 const DETAIL = '/pages/order/detail'
-// 2025-03-01 10:00 and 10:02 in the test's own time zone
-const CREATED = new Date(2025, 2, 1, 10, 0).getTime() / 1000
 
 let fake: FakeBridges
 beforeEach(() => {
   setStorageSync('token', 't1')
   fake = createFakeBridges()
   installBridges(fake)
-})
-
-const line = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  goods_id: 100 + id,
-  goods_title: `商品${id}`,
-  goods_image: '',
-  goods_price: '10.00',
-  goods_num: 1,
-  dispatch_type: 'express',
-  status_code: 'noget',
-  status_name: '待收货',
-  refund_msg: '',
-  btns: [],
-  ext_arr: {},
-  ...fields,
-})
-
-const order = (fields: Record<string, unknown> = {}) => ({
-  id: 3,
-  order_sn: 'SN3',
-  type: 'goods',
-  status: 1,
-  status_name: '待收货',
-  status_desc: '商家已发货',
-  pay_type: 'wechat',
-  createtime: CREATED,
-  paytime: CREATED + 120,
-  goods_amount: '60.00',
-  dispatch_amount: '10.00',
-  discount_fee: '5.00',
-  score_fee: 0,
-  total_fee: '65.00',
-  consignee: '王师傅',
-  phone: '13800000000',
-  province_name: '浙江省',
-  city_name: '杭州市',
-  area_name: '余杭区',
-  address: '玉鸟路88号',
-  btns: ['express'],
-  ext_arr: { groupon_id: 0 },
-  item: [line(1)],
-  ...fields,
 })
 
 async function openDetail(reply: Record<string, unknown> | ((r: any) => Record<string, unknown>)) {

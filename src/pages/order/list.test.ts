@@ -3,6 +3,7 @@ import { confirm, toast } from '@/common/ui'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
+import { order as fixtureOrder, orderLine } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -17,20 +18,19 @@ beforeEach(() => {
   setStorageSync('token', 't1')
 })
 
-const order = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  order_sn: `SN${id}`,
-  type: 'goods',
-  status: 0,
-  status_name: '待付款',
-  discount_fee: '0.00',
-  dispatch_amount: '10.00',
-  total_fee: '59.00',
-  btns: [],
-  ext_arr: { groupon_id: 0 },
-  item: [{ id: id * 10, goods_id: 1, goods_title: `商品${id}`, goods_image: '', goods_price: '49.00', goods_num: 1, btns: [] }],
-  ...fields,
-})
+// An unpaid order with one line, as the list shows it.
+const order = (id: number, fields: Record<string, unknown> = {}) =>
+  fixtureOrder({
+    id,
+    order_sn: `SN${id}`,
+    status: 0,
+    status_name: '待付款',
+    discount_fee: '0.00',
+    total_fee: '59.00',
+    btns: [],
+    item: [orderLine(id * 10, { goods_id: 1, goods_title: `商品${id}`, goods_price: '49.00' })],
+    ...fields,
+  })
 const page = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page, total: rows.length, per_page: 10 })
 const orderQueries = () => received.filter((r) => r.path === 'order/index').map((r) => r.query)
 

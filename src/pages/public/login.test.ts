@@ -5,6 +5,7 @@ import { useUserStore } from '@/common/store'
 import { createFakeBridges, installBridges, CancelledError } from '@/platform/bridges'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
+import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -16,7 +17,7 @@ useFakeServer()
 useStackReset()
 afterEach(() => vi.useRealTimers())
 
-const MEMBER = { id: 1, nickname: '演示会员', mobile: '13800000000' }
+const MEMBER = member()
 
 function memberReplies() {
   server.use(mall('user', ok(MEMBER)), mall('cart', ok([])), mall('order/statusNum', ok({ nopay: 1 })))

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
 import { pageShareInfo } from '@/common/share'
 import { toast } from '@/common/ui'
+import { goods } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import type { GoodsInfo } from '@/components/tavimo-sku'
@@ -19,35 +20,6 @@ useStackReset()
 
 const ROUTE = '/pages/goods/detail/index'
 const now = () => Math.floor(Date.now() / 1000)
-
-function goods(extra: Partial<GoodsInfo> = {}): GoodsInfo {
-  return {
-    id: 1,
-    title: '金刚釉抛釉砖',
-    subtitle: '防滑耐磨',
-    image: 'https://img.example/1.png',
-    images: ['https://img.example/1.png', 'https://img.example/2.png'],
-    price: '69.00',
-    original_price: '99.00',
-    groupon_price: '',
-    sales: 12,
-    store_id: 4,
-    favorite: 0,
-    is_sku: 1,
-    sku: [{ id: 1, name: '颜色', content: [{ id: 11, pid: 1, name: '红' }, { id: 12, pid: 1, name: '蓝' }] }],
-    sku_price: [
-      { id: 101, goods_id: 1, goods_sku_id_arr: ['11'], stock: 5, price: '69.00' },
-      { id: 102, goods_id: 1, goods_sku_id_arr: ['12'], stock: 2, price: '79.00' },
-    ],
-    service: [],
-    coupons: [],
-    activity_type: '',
-    activity: null,
-    content_arr: ['https://img.example/d1.png'],
-    params: [{ title: '材质', content: '瓷' }],
-    ...extra,
-  }
-}
 
 const seckill = (start: number, end: number) => ({ activity_type: 'seckill', activity: { type: 'seckill', starttime: start, endtime: end, rules: {}, richtext_id: 5 } })
 const groupon = (isAlone: string) => ({

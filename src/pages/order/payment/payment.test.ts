@@ -4,6 +4,7 @@ import { hideLoading, showLoading } from '@/common/ui'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { order as fixtureOrder } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -28,15 +29,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const order = (fields: Record<string, unknown> = {}) => ({
-  id: 3,
-  order_sn: 'SN3',
-  status: 0,
-  total_fee: '128.50',
-  activity_type: '',
-  ext_arr: { expired_time: nowSeconds + 125 },
-  ...fields,
-})
+// The fixture order before payment, closing in 2 minutes 5 seconds.
+const order = (fields: Record<string, unknown> = {}) =>
+  fixtureOrder({ status: 0, paytime: null, total_fee: '128.50', activity_type: '', ext_arr: { expired_time: nowSeconds + 125 }, ...fields })
 
 const detailQueries = () => received.filter((r) => r.path === 'order/detail')
 const top = () => getCurrentPages().at(-1)!

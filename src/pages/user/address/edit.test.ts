@@ -3,6 +3,7 @@ import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
+import { address, otherAddress } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -13,8 +14,8 @@ useStackReset()
 
 const LIST = '[data-route="/pages/user/address/list"]'
 const EDIT = '[data-route="/pages/user/address/edit"]'
-const HOME = { id: 1, consignee: '王师傅', phone: '13800000000', area_id: 330110, is_default: '1', province_name: '浙江省', city_name: '杭州市', area_name: '余杭区', address: '玉鸟路88号', latitude: 30.37, longitude: 120.03 }
-const SITE = { id: 2, consignee: '李工', phone: '13900000001', area_id: 510104, is_default: '0', province_name: '四川省', city_name: '成都市', area_name: '锦江区', address: '红星路三段1号', latitude: '', longitude: '' }
+const HOME = address()
+const SITE = otherAddress()
 const AREAS = {
   provinceData: [{ label: '四川省', value: 51 }, { label: '浙江省', value: 33 }],
   cityData: [[{ label: '成都市', value: 5101 }], [{ label: '杭州市', value: 3301 }]],
