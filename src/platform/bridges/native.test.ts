@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { wgs84ToGcj02 } from './coordinates'
-import { plugins, refusal } from './native-plugins.mock'
+import { plugins, refusal } from '@/test-utils/native-plugins'
 import { PAYMENT_ANSWER_GRACE, createNativeBridges, mapLink } from './native'
 import { CancelledError, NotAvailableError, type Bridges } from './types'
 
-vi.mock('@capacitor/core', () => import('./native-plugins.mock').then((m) => m.modules.core))
-vi.mock('@capacitor/app', () => import('./native-plugins.mock').then((m) => m.modules.app))
-vi.mock('@capacitor/app-launcher', () => import('./native-plugins.mock').then((m) => m.modules.appLauncher))
-vi.mock('@capawesome/capacitor-badge', () => import('./native-plugins.mock').then((m) => m.modules.badge))
-vi.mock('@capacitor-mlkit/barcode-scanning', () => import('./native-plugins.mock').then((m) => m.modules.barcode))
-vi.mock('@capacitor/camera', () => import('./native-plugins.mock').then((m) => m.modules.camera))
-vi.mock('@capacitor/clipboard', () => import('./native-plugins.mock').then((m) => m.modules.clipboard))
-vi.mock('@capacitor/device', () => import('./native-plugins.mock').then((m) => m.modules.device))
-vi.mock('@capacitor/geolocation', () => import('./native-plugins.mock').then((m) => m.modules.geolocation))
-vi.mock('@capacitor/local-notifications', () => import('./native-plugins.mock').then((m) => m.modules.localNotifications))
-vi.mock('@capacitor-community/media', () => import('./native-plugins.mock').then((m) => m.modules.media))
-vi.mock('capacitor-native-settings', () => import('./native-plugins.mock').then((m) => m.modules.nativeSettings))
-vi.mock('@capacitor/push-notifications', () => import('./native-plugins.mock').then((m) => m.modules.pushNotifications))
+vi.mock('@capacitor/core', () => import('@/test-utils/native-plugins').then((m) => m.modules.core))
+vi.mock('@capacitor/app', () => import('@/test-utils/native-plugins').then((m) => m.modules.app))
+vi.mock('@capacitor/app-launcher', () => import('@/test-utils/native-plugins').then((m) => m.modules.appLauncher))
+vi.mock('@capawesome/capacitor-badge', () => import('@/test-utils/native-plugins').then((m) => m.modules.badge))
+vi.mock('@capacitor-mlkit/barcode-scanning', () => import('@/test-utils/native-plugins').then((m) => m.modules.barcode))
+vi.mock('@capacitor/camera', () => import('@/test-utils/native-plugins').then((m) => m.modules.camera))
+vi.mock('@capacitor/clipboard', () => import('@/test-utils/native-plugins').then((m) => m.modules.clipboard))
+vi.mock('@capacitor/device', () => import('@/test-utils/native-plugins').then((m) => m.modules.device))
+vi.mock('@capacitor/geolocation', () => import('@/test-utils/native-plugins').then((m) => m.modules.geolocation))
+vi.mock('@capacitor/local-notifications', () => import('@/test-utils/native-plugins').then((m) => m.modules.localNotifications))
+vi.mock('@capacitor-community/media', () => import('@/test-utils/native-plugins').then((m) => m.modules.media))
+vi.mock('capacitor-native-settings', () => import('@/test-utils/native-plugins').then((m) => m.modules.nativeSettings))
+vi.mock('@capacitor/push-notifications', () => import('@/test-utils/native-plugins').then((m) => m.modules.pushNotifications))
 
 afterEach(() => {
   plugins.reset()

@@ -1,7 +1,7 @@
 // Stand-ins for the Capacitor plugins, for the native bridge tests. Each plugin is an object of
 // vi.fn methods with plain answers; `emit` delivers an event to the listeners a plugin was given.
 //
-//   vi.mock('@capacitor/core', () => import('./native-plugins.mock').then((m) => m.coreModule))
+//   vi.mock('@capacitor/core', () => import('@/test-utils/native-plugins').then((m) => m.modules.core))
 //   ...
 //   plugins.Camera.pickImages.mockResolvedValueOnce({ photos: [{ webPath: 'a' }] })
 //   plugins.emit('App', 'backButton', { canGoBack: false })
