@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestDemo, type TestDemo } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './test-client'
 
-let demo: TestDemo
-let token: string
-beforeAll(async () => {
-  demo = await startTestDemo()
-})
-beforeEach(async () => {
-  await demo.call('/__demo/reset', { method: 'POST' })
-  token = await demo.login()
-})
-afterAll(() => demo.server.close())
+const member = useSignedInDemo()
 
-const post = (path: string, json: Record<string, unknown>) => demo.call(`/addons/tavimo/${path}`, { json, token }).then((reply) => reply.body)
-const get = (path: string, query: Record<string, string | number> = {}) => demo.call(`/addons/tavimo/${path}`, { query, token }).then((reply) => reply.body)
+const { get, post } = member
 
 // Seeded orders: 1 unpaid, 2 paid, 3 shipped in three parcels (two lines), 4 shipped in one,
 // 5 received, 6 done, 7 cancelled, 8 self-pickup (two codes), 9 merchant and automatic delivery,

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestDemo, type TestDemo } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './test-client'
 
-let demo: TestDemo
-let token: string
-beforeAll(async () => {
-  demo = await startTestDemo()
-})
-beforeEach(async () => {
-  await demo.call('/__demo/reset', { method: 'POST' })
-  token = await demo.login()
-})
-afterAll(() => demo.server.close())
+const member = useSignedInDemo()
 
-const list = () => demo.call('/addons/tavimo/cart', { method: 'POST', json: {}, token }).then((reply) => reply.body)
-const add = (goods_list: unknown) => demo.call('/addons/tavimo/cart/add', { json: { goods_list, from: 'goods' }, token }).then((reply) => reply.body)
-const edit = (json: Record<string, unknown>) => demo.call('/addons/tavimo/cart/edit', { json, token }).then((reply) => reply.body)
+const list = () => member.post('cart', {})
+const add = (goods_list: unknown) => member.post('cart/add', { goods_list, from: 'goods' })
+const edit = (json: Record<string, unknown>) => member.post('cart/edit', json)
 
 describe('cart', () => {
   it('lists the seeded rows newest first, each shaped as a cart row', async () => {
@@ -63,7 +54,7 @@ describe('cart', () => {
   })
 
   it('answers 401 without a token', async () => {
-    const reply = await demo.call('/addons/tavimo/cart', { method: 'POST', json: {} })
+    const reply = await member.demo.call('/addons/tavimo/cart', { method: 'POST', json: {} })
     expect(reply.body.code).toBe(401)
   })
 })

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestDemo, type TestDemo } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './test-client'
 
-let demo: TestDemo
-let token: string
-beforeAll(async () => {
-  demo = await startTestDemo()
-})
-beforeEach(async () => {
-  await demo.call('/__demo/reset', { method: 'POST' })
-  token = await demo.login()
-})
-afterAll(() => demo.server.close())
+const member = useSignedInDemo()
 
-const post = (path: string, json: Record<string, unknown>) => demo.call(`/addons/tavimo/${path}`, { json, token }).then((reply) => reply.body)
-const get = (path: string, query: Record<string, string | number> = {}) => demo.call(`/addons/tavimo/${path}`, { query, token }).then((reply) => reply.body)
+const { get, post } = member
 
 // Seed: goods 7 (store 1, 39.90, row 23) allows express, selfetch and store; goods 1 row 1 costs 69.00;
 // address 1 lies in the stores' province, address 2 in another; points 1-3 belong to store 1, point 4 to store 2.

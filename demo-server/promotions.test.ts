@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestDemo, type TestDemo } from './test-client'
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './test-client'
 
-let demo: TestDemo
-let token: string
-beforeAll(async () => {
-  demo = await startTestDemo()
-})
-afterAll(() => demo.server.close())
-beforeEach(async () => {
-  await demo.call('/__demo/reset', { method: 'POST', json: {} })
-  token = await demo.login()
-})
+const member = useSignedInDemo()
 
-const mall = (path: string, query: Record<string, string | number> = {}) => demo.call(`/addons/tavimo/${path}`, { query, token }).then((reply) => reply.body)
-const app = (path: string, query: Record<string, string | number> = {}) => demo.call(`/api/${path}`, { query }).then((reply) => reply.body)
+const mall = member.get
+const app = (path: string, query: Record<string, string | number> = {}) => member.demo.call(`/api/${path}`, { query }).then((reply) => reply.body)
 
 describe('search records of the board', () => {
   it.each([

@@ -1,6 +1,7 @@
 // Starts a demo server on a free port for a test and talks to it over node:http, so the tests
-// run the same in any test environment.
+// run the same in any test environment; `useSignedInDemo()` gives a file one signed in as the seeded member.
 import { request as httpRequest } from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { URL } from 'node:url'
 import { createDemoServer, type DemoServer } from './server'
 
@@ -75,5 +76,56 @@ export async function startTestDemo(): Promise<TestDemo> {
       const reply = await call('/addons/tavimo/user/accountLogin', { json: { account: 'demo', password: 'tarnoly123' } })
       return reply.body.data.userinfo.token as string
     },
+  }
+}
+
+type Query = Record<string, string | number>
+
+export interface SignedInDemo {
+  /** The running demo server. */
+  readonly demo: TestDemo
+  /** The seeded member's token, fresh for each test. */
+  readonly token: string
+  /** A mall call as the member (`/addons/tavimo/<path>`), answering the reply's body. */
+  get<T = any>(path: string, query?: Query): Promise<T>
+  post<T = any>(path: string, json?: unknown): Promise<T>
+  /** An app call as the member (`/api/<path>`), answering the reply's body. */
+  appGet<T = any>(path: string, query?: Query): Promise<T>
+  appPost<T = any>(path: string, json?: unknown): Promise<T>
+}
+
+/**
+ * One demo server for a test file, put back to its seed and signed in as the seeded member before
+ * each test. Call at the top of the file; the calls send the member's token.
+ */
+export function useSignedInDemo(): SignedInDemo {
+  let demo: TestDemo | undefined
+  let token = ''
+  beforeAll(async () => {
+    demo = await startTestDemo()
+  })
+  beforeEach(async () => {
+    await running().call('/__demo/reset', { method: 'POST' })
+    token = await running().login()
+  })
+  afterAll(() => demo?.server.close())
+
+  const running = () => {
+    if (!demo) throw new Error('the demo server starts in beforeAll: call useSignedInDemo() at the top of the test file')
+    return demo
+  }
+  const body = <T>(path: string, options: CallOptions) => running().call<T>(path, { ...options, token }).then((reply) => reply.body)
+
+  return {
+    get demo() {
+      return running()
+    },
+    get token() {
+      return token
+    },
+    get: (path, query = {}) => body(`/addons/tavimo/${path}`, { query }),
+    post: (path, json = {}) => body(`/addons/tavimo/${path}`, { method: 'POST', json }),
+    appGet: (path, query = {}) => body(`/api/${path}`, { query }),
+    appPost: (path, json = {}) => body(`/api/${path}`, { method: 'POST', json }),
   }
 }
