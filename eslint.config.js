@@ -46,6 +46,14 @@ export default tseslint.config(
     },
   },
   {
+    // The app's code is typed: replies by the endpoint tables, stored values by their key, queries
+    // through the query helper, and `unknown` where a shape is not known yet. Tests and their
+    // helpers may still reach for any.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/*.mock.ts', 'src/test-utils/**', 'src/test-setup.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Only the shell touches the browser's own facilities; the frame and the pages go through it.
     files: ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/pages/**/*.{ts,vue}', 'src/config/**/*.ts'],
     ignores: ['**/*.test.ts'],

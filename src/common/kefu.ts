@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 
 export function hasKefu(): boolean {
-  const addons = getStorageSync<unknown>('addons')
+  const addons = getStorageSync('addons')
   return Array.isArray(addons) && addons.includes('kefu')
 }
 

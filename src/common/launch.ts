@@ -3,7 +3,7 @@ import { bridges } from '@/platform/bridges'
 import type { PushMessage } from '@/platform/bridges/types'
 import { setStorageSync } from '@/platform/storage'
 import { findRoute } from '@/config/routes'
-import { navigateTo, parseAddress } from '@/platform/shell'
+import { navigateTo, parseAddress, queryText } from '@/platform/shell'
 import { useCartStore, useInitStore } from '@/common/store'
 import { markMoment } from '@/platform/devtools'
 import { bars } from './globals'
@@ -44,7 +44,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
   const query = options.query ?? {}
   if (query.mode === 'save') {
     setStorageSync('screenShot', true)
-    setStorageSync('shop_id', query.shop_id ?? '')
+    setStorageSync('shop_id', queryText(query.shop_id))
   }
 
   let platform = 'other'

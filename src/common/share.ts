@@ -4,9 +4,8 @@
 import { reactive } from 'vue'
 import { findRoute, HOME_PATH } from '@/config/routes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCurrentPages, installBeforePageLoad, navigateTo, parseAddress, type PageEntry } from '@/platform/shell'
+import { getCurrentPages, installBeforePageLoad, navigateTo, parseAddress, queryText, type PageEntry } from '@/platform/shell'
 import { useUserStore } from '@/common/store/modules/user'
-import type { ShareSettings, SysInfo } from '@/common/store/types'
 
 export interface ShareInfo {
   title: string
@@ -54,9 +53,9 @@ export function getQueryValue(key: string, text: string): string | false {
  */
 export async function setShareInfo(target: ShareInfo, request: ShareRequest = {}): Promise<ShareInfo | undefined> {
   await Promise.resolve()
-  const settings = getStorageSync<ShareSettings>('shareInfo')
+  const settings = getStorageSync('shareInfo')
   if (!settings) return undefined
-  const domain = (getStorageSync<SysInfo>('sysInfo') || {}).domain ?? ''
+  const domain = (getStorageSync('sysInfo') || {}).domain ?? ''
   const storedTitle = settings.title ?? ''
   const storedImage = settings.image ?? ''
   if (!domain || !storedTitle || !storedImage) throw new Error(SHARE_SETTINGS_MISSING)
@@ -119,8 +118,8 @@ export function handleShareOnLoad(entry: PageEntry): void {
   }
 
   if (query.share_id) {
-    setStorageSync('share_id', query.share_id)
-    if (query.url) setStorageSync('url', query.url)
+    setStorageSync('share_id', queryText(query.share_id))
+    if (query.url) setStorageSync('url', queryText(query.url))
     useUserStore()
       .getUserInfo()
       .catch(() => undefined)

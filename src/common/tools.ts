@@ -5,6 +5,7 @@ import { uploadFile } from '@/platform/request'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store/modules/user'
 import { NOT_LOGGED_IN, type ApiResponse } from '@/common/api'
+import type { Query } from '@/platform/shell'
 import { openLink } from './links'
 import { toast as showText } from './ui'
 
@@ -28,7 +29,7 @@ export const tools = {
   },
 
   /** Opens a page by its route path; with `isTab` the app relaunches on it (a switch between tab pages). */
-  routerTo(path: string, query: Record<string, any> = {}, isTab = false): Promise<boolean> {
+  routerTo(path: string, query: Query = {}, isTab = false): Promise<boolean> {
     return openLink(path, query, isTab ? 'relaunch' : 'push')
   },
 
@@ -38,7 +39,7 @@ export const tools = {
 
   /** Uploads one picture to the mall interface (members only) and settles with its addresses. */
   async uploadImage(path: string, filePath: string | Blob): Promise<UploadResult> {
-    const token = getStorageSync<string>('token')
+    const token = getStorageSync('token')
     if (!token) {
       useUserStore().LOGIN_TIP(true)
       throw NOT_LOGGED_IN

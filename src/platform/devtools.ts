@@ -4,7 +4,8 @@ import { BRIDGES } from '@/config/settings'
 
 export function exposeForJourneys(handles: Record<string, unknown>): void {
   if (BRIDGES !== 'sandbox' || typeof window === 'undefined') return
-  const target = ((window as any).__TARNOLY__ ??= {})
+  const host = window as unknown as { __TARNOLY__?: Record<string, unknown> }
+  const target = (host.__TARNOLY__ ??= {})
   Object.assign(target, handles)
 }
 

@@ -1,5 +1,9 @@
 // Synchronous key-value storage: each value kept as JSON text under its own key, with no prefix,
-// so the keys the app names (`token`, `userInfo`, ...) are the keys on the device.
+// so the keys the app names (`token`, `userInfo`, ...) are the keys on the device. Reads and writes
+// are typed by key: the map of keys and their values is `StorageValues` (src/config/storage-keys.ts).
+import type { StorageKey, StorageValues } from '@/config/storage-keys'
+
+export type { StorageKey, StorageValues }
 
 type Backend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
 
@@ -61,24 +65,28 @@ export function restoreStorage(copy: Record<string, string>): void {
   for (const [key, text] of Object.entries(copy)) if (backend.getItem(key) === null) backend.setItem(key, text)
 }
 
-/** The stored value, or '' when nothing is stored (the phone storage's own convention). */
-export function getStorageSync<T = any>(key: string): T | '' {
+/**
+ * The stored value, or '' when nothing is stored (the phone storage's own convention). A value is
+ * typed as the app writes it; one written by an older version may differ, so a read that matters
+ * checks what it got.
+ */
+export function getStorageSync<K extends StorageKey>(key: K): StorageValues[K] | '' {
   const text = backend.getItem(key)
   if (text === null) return ''
   try {
-    return JSON.parse(text) as T
+    return JSON.parse(text) as StorageValues[K]
   } catch {
-    return text as unknown as T
+    return text as StorageValues[K]
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+export function setStorageSync<K extends StorageKey>(key: K, value: StorageValues[K] | '' | undefined): void {
   const text = JSON.stringify(value === undefined ? '' : value)
   backend.setItem(key, text)
   mirror?.set(key, text)
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
   backend.removeItem(key)
   mirror?.remove(key)
 }

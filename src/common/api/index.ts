@@ -79,7 +79,7 @@ export function mallEndpoint(key: MallKey): ApiEndpoint {
 }
 
 function hasToken(): boolean {
-  const token = getStorageSync<string>('token')
+  const token = getStorageSync('token')
   return typeof token === 'string' ? token.length > 0 : Boolean(token)
 }
 
@@ -91,7 +91,7 @@ function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: 
       throw NOT_LOGGED_IN
     }
     // Read at the moment of the call, so a token stored by a sign-in goes with the very next call.
-    const token = getStorageSync<string>('token')
+    const token = getStorageSync('token')
     if (token) outgoing.header.token = String(token)
     return outgoing
   })

@@ -3,7 +3,7 @@
 // at once, with no skeleton in between. An answer is used once and only for a few seconds.
 import { $api, type ApiResponse } from '@/common/api'
 import { createAskAhead, type AskedAhead } from '@/common/ask-ahead'
-import type { GoodsInfo } from '@/components/tavimo-sku'
+import type { GoodsInfo } from '@/common/records/goods'
 
 export type GoodsAhead = AskedAhead<ApiResponse<GoodsInfo> | undefined>
 

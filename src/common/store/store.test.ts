@@ -80,8 +80,8 @@ describe('getUserInfo', () => {
 
 describe('OUT_LOGIN', () => {
   it('removes everything that belongs to the member who leaves and clears the badges', () => {
-    const keys = ['token', 'userInfo', 'cartNum', 'chatSessionId', 'agentInfo', 'storeId', 'openid', 'koubeiHistory']
-    for (const key of keys) setStorageSync(key, 'x')
+    const keys = ['token', 'userInfo', 'cartNum', 'chatSessionId', 'agentInfo', 'storeId', 'openid', 'koubeiHistory'] as const
+    for (const key of keys) setStorageSync(key, 'x' as any)
     setStorageSync('templateData', { home: [] })
     setStorageSync('share_id', 5)
     const user = useUserStore()
@@ -163,7 +163,7 @@ describe('module init', () => {
     })
     init.delPopup('/pages/main/index')
     expect(init.templateData.popup?.[0].content.list[0].page).toEqual(['/pages/main/user'])
-    expect(getStorageSync('templateData').popup[0].content.list[0].page).toEqual(['/pages/main/user'])
+    expect((getStorageSync('templateData') as any).popup[0].content.list[0].page).toEqual(['/pages/main/user'])
   })
 })
 

@@ -32,7 +32,7 @@ const HANDLERS: Record<string, Partial<Record<string, HandlerName>>> = {
 
 /** The platform written at launch; the app runs on the phone platform only. */
 function storedPlatform(): string {
-  const platform = getStorageSync<string>('platform')
+  const platform = getStorageSync('platform')
   return typeof platform === 'string' && platform ? platform : 'App'
 }
 
@@ -73,7 +73,7 @@ export class TavimoPay {
    */
   async prepay(): Promise<ApiResponse<PrepayData> | null> {
     const request: Record<string, unknown> = { order_sn: this.order.order_sn, payment: this.payment }
-    const openid = getStorageSync<string>('openid')
+    const openid = getStorageSync('openid')
     if (openid) request.openid = openid
 
     // Sent before the mask goes up: the first mask takes a moment to build. The failure message

@@ -16,7 +16,7 @@ const POINTS = [
   { id: 2, name: '金沙仓库自提点', latitude: 30.6862, longitude: 104.0104, distance_text: '', openhours: '08:00-18:00', openweeks_arr: [6, 7], province_name: '四川省', city_name: '成都市', area_name: '青羊区', address: '青华路56号', phone: '028-86661002' },
 ]
 
-async function openChooser(points: unknown[] = POINTS, storeId: unknown = 12) {
+async function openChooser(points: unknown[] = POINTS, storeId: any = 12) {
   setStorageSync('token', 'member-token')
   server.use(mall('goods/store', ok(points)), mall('address/defaults', ok(null)), mall('order/pre', ok(null)), mall('order/coupons', ok([])))
   const wrapper = mountStack()

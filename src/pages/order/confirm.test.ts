@@ -51,7 +51,7 @@ interface Replies {
   coupons?: unknown[]
 }
 
-async function openCheckout(query: Record<string, unknown>, replies: Replies = {}) {
+async function openCheckout(query: Record<string, any>, replies: Replies = {}) {
   setStorageSync('token', 'member-token')
   server.use(
     mall('address/defaults', ok(replies.defaults === undefined ? ADDRESS_1 : replies.defaults), { wait: replies.defaultsWait }),

@@ -40,9 +40,9 @@ export interface FakeCall {
 export type FakeAnswer<T> = T | Error | Promise<T>
 
 type Access = 'granted' | 'denied' | 'undetermined'
-type ArgsOf<B, M extends keyof B> = B[M] extends (...args: infer A) => any ? A : never
-type ResultOf<B, M extends keyof B> = B[M] extends (...args: any[]) => Promise<infer R> ? R : never
-type AsyncMethodOf<B> = { [M in keyof B]: B[M] extends (...args: any[]) => Promise<any> ? M : never }[keyof B]
+type ArgsOf<B, M extends keyof B> = B[M] extends (...args: infer A) => unknown ? A : never
+type ResultOf<B, M extends keyof B> = B[M] extends (...args: never[]) => Promise<infer R> ? R : never
+type AsyncMethodOf<B> = { [M in keyof B]: B[M] extends (...args: never[]) => Promise<unknown> ? M : never }[keyof B]
 
 abstract class FakeBridge<B> {
   readonly calls: FakeCall[] = []

@@ -111,7 +111,7 @@ export function createWebPush(): WebPushBridge {
   return {
     emit,
     async getClientId() {
-      const stored = getStorageSync<string>(PUSH_CLIENT_ID_KEY)
+      const stored = getStorageSync(PUSH_CLIENT_ID_KEY)
       if (typeof stored === 'string' && stored) return stored
       const created = randomId()
       setStorageSync(PUSH_CLIENT_ID_KEY, created)

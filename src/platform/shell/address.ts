@@ -1,6 +1,13 @@
 // Page addresses: a route path with an optional query text, "path?k=v&k2=v2".
 
-export type Query = Record<string, any>
+/**
+ * A value of a page query: a text when the page was opened by an address ("path?k=v"), or what the
+ * opener passed in `{ path, query }` (a number, a flag, a list or a record, kept as it was passed).
+ */
+export type QueryValue = string | number | boolean | null | undefined | readonly QueryValue[] | { readonly [key: string]: QueryValue }
+
+/** A page's query. Pages read it through `readQuery` / `usePageQuery`, which give texts. */
+export type Query = Record<string, QueryValue>
 
 export interface Address {
   path: string
@@ -61,4 +68,20 @@ export function toFullPath({ path, query }: Address): string {
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${key}=${typeof value === 'object' ? JSON.stringify(value) : String(value)}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/** A query value as text: '' when missing, a list or a record as its JSON text, anything else as written. */
+export function queryText(value: QueryValue): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/**
+ * The named fields of a page's query as texts ('' when a field is missing), e.g.
+ * `const { id, type } = readQuery(query, ['id', 'type'])`.
+ */
+export function readQuery<K extends string>(query: Query | undefined, keys: readonly K[]): Record<K, string> {
+  const texts = {} as Record<K, string>
+  for (const key of keys) texts[key] = queryText(query?.[key])
+  return texts
 }

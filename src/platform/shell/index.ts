@@ -1,5 +1,5 @@
 // The shell's one public door: the page stack, the lifecycle and the page addresses.
-export { parseAddress, toHashAddress, fromHashAddress, toFullPath, type Address, type Query } from './address'
+export { parseAddress, toHashAddress, fromHashAddress, toFullPath, queryText, readQuery, type Address, type Query, type QueryValue } from './address'
 export {
   navigateTo,
   redirectTo,
@@ -26,6 +26,7 @@ export {
   setNavigationBarTitle,
   useHandBack,
   useCurrentPage,
+  usePageQuery,
 } from './lifecycle'
 export { installBeforePageLoad } from './hooks'
 export { tapBurst, BURST_GAP } from './tap-guard'

@@ -1,8 +1,8 @@
 // Page lifecycle for pages and the widgets inside them: each hook belongs to the page the
 // component is drawn in, and is removed again when the component goes away.
 import { computed, getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type WritableComputedRef } from 'vue'
-import { topPage, type HookName, type PageEntry } from './stack'
-import type { Query } from './address'
+import { topPage, type HookName, type PageEntry, type PageHook } from './stack'
+import { readQuery, type Query } from './address'
 
 export const PAGE_CONTEXT: InjectionKey<PageEntry> = Symbol('tarnoly-page')
 
@@ -11,7 +11,7 @@ export function useCurrentPage(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
 }
 
-function register(name: HookName, hook: (arg?: any) => unknown): void {
+function register(name: HookName, hook: PageHook): void {
   const page = useCurrentPage()
   if (!page) return
   page.hooks[name].push(hook)
@@ -23,7 +23,7 @@ function register(name: HookName, hook: (arg?: any) => unknown): void {
 }
 
 /** Runs once, when the page has been drawn for the first time, with the page's query. */
-export const onLoad = (hook: (query: Query) => unknown) => register('load', hook)
+export const onLoad = (hook: (query: Query) => unknown) => register('load', (query) => hook((query ?? {}) as Query))
 /** Runs after load and each time the page comes back to the top or the app to the foreground. */
 export const onShow = (hook: () => unknown) => register('show', hook)
 /** Runs when another page covers this one or the app goes to the background. */
@@ -36,6 +36,14 @@ export const onReachBottom = (hook: () => unknown) => register('reachBottom', ho
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 /** Runs when the bar's text button is tapped. */
 export const onNavigationBarButtonTap = (hook: () => unknown) => register('navigationBarButtonTap', hook)
+
+/**
+ * The named fields of this page's query as texts ('' when missing), read while the page is built:
+ * `const { id, type } = usePageQuery(['id', 'type'])`. Outside a page every field is ''.
+ */
+export function usePageQuery<K extends string>(keys: readonly K[]): Record<K, string> {
+  return readQuery(useCurrentPage()?.query, keys)
+}
 
 /** Ends the pull-down indicator of the current page. */
 export function stopPullDownRefresh(page: PageEntry | undefined = topPage()): void {

@@ -7,6 +7,9 @@ import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query 
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'navigationBarButtonTap'
 
+/** A lifecycle hook as the stack keeps it; `runHooks` hands it the event's argument (the query for `load`). */
+export type PageHook = (arg?: unknown) => unknown
+
 export interface PageEntry {
   readonly id: number
   readonly route: RouteRecord
@@ -18,8 +21,9 @@ export interface PageEntry {
   /** The bar title; a page may change it at run time. */
   readonly title: Ref<string>
   /** Named fields a page above may write (the chosen address, the chosen pick-up point). */
-  readonly fields: Record<string, any>
-  readonly hooks: { [K in HookName]: Array<(arg?: any) => unknown> }
+  readonly fields: Record<string, unknown>
+  /** The hooks of each lifecycle event; `load` hooks get the page's query. */
+  readonly hooks: { [K in HookName]: PageHook[] }
   readonly refreshing: Ref<boolean>
   /** True while this page is the top page and the app is in the foreground. */
   readonly visible: Ref<boolean>

@@ -2,11 +2,11 @@
 import { defineStore } from 'pinia'
 import { $api, type ApiResponse } from '@/common/api'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { redirectTo } from '@/platform/shell'
+import { redirectTo, type Query } from '@/platform/shell'
 import type { InitData, TemplateData } from '../types'
 
 export interface LaunchOptions {
-  query?: Record<string, any>
+  query?: Query
 }
 
 function hasDataRecord(reply: ApiResponse | undefined): reply is ApiResponse {
@@ -16,7 +16,7 @@ function hasDataRecord(reply: ApiResponse | undefined): reply is ApiResponse {
 export const useInitStore = defineStore('init', {
   state: () => ({
     initData: {} as InitData,
-    templateData: ((getStorageSync<TemplateData>('templateData') || {}) as TemplateData),
+    templateData: ((getStorageSync('templateData') || {}) as TemplateData),
     hasTemplate: true,
     noNetwork: false,
     swiperCurrent: 0,

@@ -2,7 +2,7 @@
 // login prompt. The token itself lives only in storage under `token`.
 import { defineStore } from 'pinia'
 import { $api, reportLoginTo, type ApiResponse } from '@/common/api'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync, type StorageKey } from '@/platform/storage'
 import { navigateBack, reLaunch } from '@/platform/shell'
 import { bridges } from '@/platform/bridges'
 import { HOME_PATH } from '@/config/routes'
@@ -10,14 +10,14 @@ import { useCartStore } from './cart'
 import type { AgentInfo, OrderNum, UserInfo } from '../types'
 
 /** What belongs to the member who leaves and must not stay on a shared phone. */
-const MEMBER_KEYS = ['token', 'userInfo', 'cartNum', 'chatSessionId', 'agentInfo', 'storeId', 'openid', 'koubeiHistory']
+const MEMBER_KEYS: StorageKey[] = ['token', 'userInfo', 'cartNum', 'chatSessionId', 'agentInfo', 'storeId', 'openid', 'koubeiHistory']
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object'
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    userInfo: ((getStorageSync<UserInfo>('userInfo') || {}) as UserInfo),
-    agentInfo: ((getStorageSync<AgentInfo>('agentInfo') || {}) as AgentInfo),
+    userInfo: ((getStorageSync('userInfo') || {}) as UserInfo),
+    agentInfo: ((getStorageSync('agentInfo') || {}) as AgentInfo),
     showLoginTip: false,
     orderNum: {} as OrderNum,
     msgCount: 0,

@@ -15,7 +15,7 @@ const PAGE = '/pages/order/after-sale/refund'
 beforeEach(() => setStorageSync('token', 't1'))
 
 async function openForm(addons?: unknown) {
-  if (addons !== undefined) setStorageSync('addons', addons)
+  if (addons !== undefined) setStorageSync('addons', addons as any)
   server.use(mall('order/itemDetail', ok({ id: 12, goods_title: '合页', goods_image: '', btns: [] })))
   const wrapper = mountStack()
   await navigateTo('/pages/order/detail?id=5')

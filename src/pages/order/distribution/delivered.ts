@@ -16,7 +16,7 @@ export function deliveredOf(ext: OrderItemExt | null | undefined): Delivered {
     if (Array.isArray(parsed)) {
       return {
         kind: 'rows',
-        rows: parsed.map((entry) => ({ name: String((entry as any)?.name ?? ''), value: String((entry as any)?.value ?? '') })),
+        rows: parsed.map((entry: { name?: unknown; value?: unknown } | null) => ({ name: String(entry?.name ?? ''), value: String(entry?.value ?? '') })),
       }
     }
   } catch {

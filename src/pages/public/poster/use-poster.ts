@@ -46,7 +46,7 @@ export function usePoster(options: PosterOptions) {
 
   const backgroundAddress = () => {
     // the start-up settings may still be on their way when the poster opens from a link
-    const settings: ShareSettings = init.initData.share ?? (getStorageSync<ShareSettings>('shareInfo') || {})
+    const settings: ShareSettings = init.initData.share ?? (getStorageSync('shareInfo') || {})
     return tools.checkImgHttp(String(settings[options.background] ?? ''))
   }
 

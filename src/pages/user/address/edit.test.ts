@@ -22,7 +22,7 @@ const AREAS = {
   areaData: [[[{ label: '锦江区', value: 510104 }, { label: '青羊区', value: 510105 }]], [[{ label: '余杭区', value: 330110 }]]],
 }
 
-async function openStack(...paths: Array<string | { path: string; query: Record<string, unknown> }>) {
+async function openStack(...paths: Array<string | { path: string; query: Record<string, any> }>) {
   setStorageSync('token', 'member-token')
   server.use(mall('address', ok([HOME, SITE])), mall('address/area', ok(AREAS)), mall('address/info', (request) => ok(request.query.id === '2' ? SITE : HOME)))
   const wrapper = mountStack()
