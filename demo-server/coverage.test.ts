@@ -1,0 +1,87 @@
+// Every key of the clients' tables is answered by the demo server (under the same method), or is
+// named below as one the demo does not serve yet. The lists are of the pages not built so far (the
+// board, the seller centre, the member centre, distribution, messaging sign-ins); a module of demo
+// replies that serves a key takes it off its list, and the second test keeps the lists from going stale.
+import { describe, expect, it } from 'vitest'
+import { appEndpoints } from '@/common/api/app'
+import { mallEndpoints } from '@/common/api/mall'
+import type { ApiEndpoint } from '@/common/api/types'
+import { Router, type ApiName } from './router'
+import { ROUTE_MODULES } from './routes/all'
+
+const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
+  mall: [
+    'chat.init', 'uploadBase64', 'messageIds', 'live', 'wechat.jssdk', 'user_sign.index', 'user_sign.sign',
+    'dev.asyncLink', 'dev.asyncDecorateScreenShot', 'dev.asyncBannerBgColor', 'store.list', 'store.info',
+    'store.edit', 'store.upShopRenzheng', 'store.getRenzheng', 'store.order', 'store.orderDetail',
+    'store.orderSend', 'store.getExpress', 'store.orderConfirm', 'store.apply', 'store.getStoreCate',
+    'store.shopInfo', 'store.getStoreExpress', 'store.getDispathList', 'store.addStoreDis', 'store.select',
+    'store.addSelfetch', 'store.areaSelect', 'store.addExpress', 'store.delDispath', 'store.editGetExpress',
+    'store.editExpress', 'store.editGetStore', 'store.editStore', 'store.editGetSelfetch', 'store.editSelfetch',
+    'goods.grouponItem', 'goods.viewList', 'goods.viewDelete', 'goods.add', 'goods.edit', 'goods.getGoodsCategory',
+    'goods.getStoreGoods', 'goods.setStatus', 'goods.del', 'goods.goodsdetail', 'user.cert', 'user.addcert',
+    'user.profile', 'user.changemobile', 'user.changepwd', 'user.getWxMiniProgramSessionKey',
+    'user.wxMiniProgramLogin', 'user.forgot', 'report.add', 'order.refund', 'order.aftersaleRefund',
+    'order.aftersaleRefuse', 'order.aftersaleAddLog', 'user_wallet_apply.apply', 'user_wallet_apply.rule',
+    'store_wallet_apply.apply', 'user_wallet_log', 'store_wallet_log', 'user_bank.info', 'user_bank.edit',
+    'store_bank.info', 'store_bank.edit', 'comment.submit', 'comment.list', 'commission.log', 'commission.goods',
+    'commission.ranking', 'commission.form', 'commission.apply', 'commission.team', 'commission.share',
+    'commission.order', 'commission.rewardLog', 'commission.lv',
+  ],
+  app: [
+    'index', 'getNewsCate', 'getTreeCate', 'getAttractCate', 'getAttractCateC', 'getSecondCate', 'getBiddingCate',
+    'getCateList', 'purchase_add', 'getPurchaseList', 'getProjectCateList', 'project_add', 'getProjectList',
+    'getProjectMain', 'getPurchaseMain', 'getProjectPersonMobile', 'getPurchasePersonMobile', 'createProjectOrder',
+    'createPurchaseOrder', 'getMsgList', 'readMsg', 'delMsg', 'delAllMsg', 'getVipConfig', 'openVip',
+    'getJobCateList', 'addJob', 'getJobList', 'getJobMain', 'addResume', 'getUserResume', 'getResumeList',
+    'getResumeMain', 'getTopConfig', 'toTopInfo', 'koubei_add', 'location', 'searchKoubei', 'koubeimain',
+    'bangdan', 'pushConfig', 'zhaoshangAdd', 'orderMain', 'orderPay', 'zhaoshangList', 'zhaoshangMain',
+    'zhaoshangTui', 'second/add', 'second/getCateList', 'job_info/getUserJob', 'project/getUserProject',
+    'purchase/getUserPurchase', 'zhaoshang/getUserZhaoshang', 'second/getUserSecond', 'second/getUserSecondBuy',
+    'koubei/getUserKoubei', 'job_info/delUserJob', 'project/delUserProject', 'purchase/delUserPurchase',
+    'second/delUserSecond', 'zhaoshang/delUserZhaoshang', 'koubei/delUserKoubei', 'second/addqiugou',
+    'resume/upResume', 'second/main', 'second/getPersonMobile', 'second/createOrder', 'index/checkLogin',
+    'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
+    'car_person/getPersonMain', 'index/getCar', 'car_person/index', 'second/lists', 'second/listq', 'news/main',
+    'news/getComList', 'news/addComment', 'news/list',
+  ],
+}
+
+const TABLES: Record<ApiName, object> = { mall: mallEndpoints, app: appEndpoints }
+
+/** The keys of a table with their endpoint records: dotted for the mall's groups ("goods.detail"). */
+function keysOf(table: object, prefix = ''): Array<[string, ApiEndpoint]> {
+  return Object.entries(table).flatMap(([key, node]): Array<[string, ApiEndpoint]> =>
+    typeof (node as ApiEndpoint).url === 'string' ? [[prefix + key, node as ApiEndpoint]] : keysOf(node as object, `${prefix}${key}.`),
+  )
+}
+
+const demo = { mall: new Router('mall'), app: new Router('app') }
+for (const module of ROUTE_MODULES) module(demo)
+
+/** How the demo answers a key: under its method, under the other method, or not at all. */
+function answer(api: ApiName, endpoint: ApiEndpoint): 'served' | 'other method' | 'missing' {
+  const entry = demo[api].find(endpoint.method, endpoint.url)
+  if (!entry) return 'missing'
+  return entry.method === endpoint.method ? 'served' : 'other method'
+}
+
+describe.each(['mall', 'app'] as const)('the demo server and the %s table', (api) => {
+  const keys = keysOf(TABLES[api])
+
+  it('answers every key not named as not served yet, under its method', () => {
+    expect(keys.length).toBeGreaterThan(50)
+    const unanswered = keys.filter(([key, endpoint]) => !NOT_SERVED_YET[api].includes(key) && answer(api, endpoint) !== 'served')
+    expect(unanswered.map(([key, endpoint]) => `${key}: ${endpoint.method} ${endpoint.url} ${answer(api, endpoint)}`)).toEqual([])
+  })
+
+  it('names as not served yet only keys of the table the demo does not answer', () => {
+    const known = new Map(keys)
+    const stale = NOT_SERVED_YET[api].filter((key) => {
+      const endpoint = known.get(key)
+      return !endpoint || answer(api, endpoint) !== 'missing'
+    })
+    expect(stale).toEqual([])
+    expect(new Set(NOT_SERVED_YET[api]).size).toBe(NOT_SERVED_YET[api].length)
+  })
+})
