@@ -96,6 +96,54 @@ describe('creating an order', () => {
   })
 })
 
+describe('promotion orders', () => {
+  /** The goods' first sku row, as the goods page (or the points goods page) shows it. */
+  async function firstRow(goodsId: number, path = 'goods/detail') {
+    const goods = (await get(path, { id: goodsId })).data
+    return { goods, row: goods.sku_price[0] }
+  }
+
+  it.each([
+    // goods 6: a group buy without specifications; goods 12: one with specifications, group only
+    ['a group bought alone pays the price', 6, 'alone', '268.00'],
+    ['a group buy pays the group price', 6, 'groupon', '218.00'],
+    ['a group buy of a goods with specifications pays its row’s group price', 12, 'groupon', '459.00'],
+  ])('%s, in the preview and the created order', async (_case, goodsId, buyType, price) => {
+    const { goods, row } = await firstRow(goodsId)
+    if (buyType === 'groupon') expect(row.groupon_price ?? goods.groupon_price).toBe(price)
+    const order = { goods_list: [{ goods_id: goodsId, goods_num: 1, sku_price_id: row.id, goods_price: row.price }], from: 'goods', order_type: 'goods', buy_type: buyType, groupon_id: 0, address_id: 1, coupons_id: 0 }
+    const preview = (await post('order/pre', order)).data
+    expect(preview.new_goods_list[0].detail.current_sku_price.price).toBe(price)
+    expect(preview).toMatchObject({ goods_amount: price, total_fee: price, score_amount: 0 })
+    const created = await post('order/createOrder', order)
+    const detail = (await get('order/detail', { id: created.data.id })).data
+    expect([detail.total_fee, detail.item[0].goods_price]).toEqual([price, price])
+  })
+
+  it('prices a points goods in points with its money part, takes the points with the order and gives them back on a cancel', async () => {
+    // points goods 7: 800 points and 9.90; the member has 2600 points
+    const { row } = await firstRow(7, 'score_goods_sku_price/detail')
+    expect([row.score, row.price]).toEqual([800, '9.90'])
+    const order = (goodsId: number, skuId: number) => ({ goods_list: [{ goods_id: goodsId, goods_num: 2, sku_price_id: skuId }], from: 'goods', order_type: 'score', buy_type: 'alone', groupon_id: 0, address_id: 1, coupons_id: 1 })
+    const preview = (await post('order/pre', order(7, row.id))).data
+    expect(preview.new_goods_list[0].detail.current_sku_price).toMatchObject({ score: 800, price: '9.90' })
+    // a points order takes no coupon; express to the stores' province
+    expect(preview).toMatchObject({ score_amount: 1600, goods_amount: '19.80', coupon_fee: '0.00', dispatch_amount: '10.00', total_fee: '29.80' })
+
+    const created = await post('order/createOrder', order(7, row.id))
+    expect(created.data).toMatchObject({ status: 0, total_fee: '29.80' })
+    expect((await get('order/detail', { id: created.data.id })).data).toMatchObject({ type: 'score', score_amount: 1600 })
+    const points = async () => (await get('user')).data.score
+    expect(await points()).toBe(1000)
+    // points goods 2 costs 3600 points a piece: more than are left
+    const paint = (await firstRow(2, 'score_goods_sku_price/detail')).row
+    expect(await post('order/createOrder', order(2, paint.id))).toMatchObject({ code: 0, msg: '积分不足' })
+
+    await post('order/cancel', { id: created.data.id })
+    expect(await points()).toBe(2600)
+  })
+})
+
 describe('self-pickup points', () => {
   it('lists the points of the goods’ store, nearest first, with distance, hours and days', async () => {
     const reply = await get('goods/store', { id: 7, ...CHENGDU })

@@ -99,14 +99,14 @@ describe('flash sales and points goods', () => {
     expect(reply.data.data.every((row: any) => row.activity_type === 'seckill' && inState(row, now))).toBe(true)
   })
 
-  it('lists points goods and answers one with its rows in points', async () => {
+  it('lists points goods and answers one with its rows in points and the money paid beside them', async () => {
     const list = await mall('score_goods_sku_price/index', { page: 1 })
     expect(list.data.data.map((row: any) => [row.id, row.price])).toEqual([
       [7, '800'],
       [2, '3600'],
       [8, '52000'],
     ])
-    const detail = await mall('score_goods_sku_price/detail', { id: 2 })
-    expect(detail.data.sku_price.every((row: any) => row.price === '3600')).toBe(true)
+    const detail = await mall('score_goods_sku_price/detail', { id: 7 })
+    expect(detail.data.sku_price.every((row: any) => row.score === 800 && row.price === '9.90')).toBe(true)
   })
 })

@@ -53,6 +53,10 @@ interface PricedLine {
   goods: Goods
   sku: SkuPriceRow
   count: number
+  /** What one unit costs in this order: the sku's price, its group price, or a points goods' money part. */
+  unitCents: number
+  /** The points one unit costs (points orders). */
+  unitScore: number
   dispatch_type: DispatchType
   /** The chosen pick-up point of a self-pickup line. */
   point: PickupPoint | null
@@ -66,6 +70,9 @@ interface Pricing {
   userCouponId: number
   needAddress: boolean
   activityType: string
+  /** "goods" or "score" (bought with points). */
+  orderType: 'goods' | 'score'
+  scoreAmount: number
   goodsCents: number
   dispatchCents: number
   couponCents: number
@@ -79,12 +86,16 @@ function priceOrder(state: DemoState, member: MemberContext['member'], data: Rec
   const sent = listOf(data.goods_list).filter((line): line is Record<string, unknown> => Boolean(line) && typeof line === 'object')
   if (sent.length === 0) return { refusal: fail('请选择商品') }
 
+  const orderType = textOf(data.order_type) === 'score' ? 'score' : 'goods'
+  const inGroup = textOf(data.buy_type) === 'groupon'
   const lines: PricedLine[] = []
   for (const line of sent) {
     const goods = state.goods.find((entry) => sameId(entry.id, line.goods_id))
     if (!goods || goods.status !== 'up') return { refusal: fail('商品不存在或已下架') }
     const sku = goods.sku_price.find((entry) => sameId(entry.id, line.sku_price_id))
     if (!sku) return { refusal: fail('请选择规格') }
+    const unit = unitPrice(state, goods, sku, orderType, inGroup)
+    if (!unit) return { refusal: fail('积分商品不存在') }
     const count = Math.floor(numberOf(line.goods_num, 1))
     if (count < 1) return { refusal: fail('请选择购买数量') }
     if (count > sku.stock) return { refusal: fail('商品库存不足') }
@@ -95,15 +106,15 @@ function priceOrder(state: DemoState, member: MemberContext['member'], data: Rec
       dispatch_type === 'selfetch'
         ? (state.pickupPoints.find((entry) => entry.store_id === goods.store_id && sameId(entry.id, line.store_id)) ?? null)
         : null
-    lines.push({ goods, sku, count, dispatch_type, point, dispatch_date: textOf(line.dispatch_date).trim(), dispatch_phone: textOf(line.dispatch_phone).trim() })
+    lines.push({ goods, sku, count, ...unit, dispatch_type, point, dispatch_date: textOf(line.dispatch_date).trim(), dispatch_phone: textOf(line.dispatch_phone).trim() })
   }
 
   const addressId = numberOf(data.address_id, 0)
   const address = addressId ? (state.addresses.find((entry) => entry.user_id === member.id && entry.id === addressId) ?? null) : null
   if (addressId && !address) return { refusal: fail('收货地址不存在') }
 
-  const goodsCents = lines.reduce((sum, line) => sum + cents(line.sku.price) * line.count, 0)
-  const expressCents = lines.filter((line) => line.dispatch_type === 'express').reduce((sum, line) => sum + cents(line.sku.price) * line.count, 0)
+  const goodsCents = lines.reduce((sum, line) => sum + line.unitCents * line.count, 0)
+  const expressCents = lines.filter((line) => line.dispatch_type === 'express').reduce((sum, line) => sum + line.unitCents * line.count, 0)
   let dispatchCents = 0
   if (expressCents > 0 && expressCents < FREE_SHIPPING_FROM * 100) {
     dispatchCents += (address && address.province_name !== STORE_PROVINCE ? EXPRESS_FAR : EXPRESS_NEAR) * 100
@@ -111,7 +122,8 @@ function priceOrder(state: DemoState, member: MemberContext['member'], data: Rec
   if (lines.some((line) => line.dispatch_type === 'store')) dispatchCents += MERCHANT_DELIVERY * 100
 
   let couponCents = 0
-  const userCouponId = withCoupon ? numberOf(data.coupons_id, 0) : 0
+  // points orders take no coupon
+  const userCouponId = withCoupon && orderType === 'goods' ? numberOf(data.coupons_id, 0) : 0
   if (userCouponId) {
     const usable = usableCoupons(state, member.id, lines, goodsCents).find((entry) => entry.userCoupon.id === userCouponId)
     if (!usable) return { refusal: fail('该优惠券不可用') }
@@ -125,12 +137,30 @@ function priceOrder(state: DemoState, member: MemberContext['member'], data: Rec
       userCouponId,
       needAddress: lines.some((line) => line.dispatch_type === 'express' || line.dispatch_type === 'store'),
       activityType: lines.find((line) => line.goods.activity_type)?.goods.activity_type ?? '',
+      orderType,
+      scoreAmount: lines.reduce((sum, line) => sum + line.unitScore * line.count, 0),
       goodsCents,
       dispatchCents,
       couponCents,
       totalCents: Math.max(0, goodsCents + dispatchCents - couponCents),
     },
   }
+}
+
+/**
+ * What one unit of a line costs: a points goods its points and the money paid beside them (null
+ * when the goods is not sold for points); a goods bought in its running group buy its group price;
+ * anything else its sku price.
+ */
+function unitPrice(state: DemoState, goods: Goods, sku: SkuPriceRow, orderType: 'goods' | 'score', inGroup: boolean): { unitCents: number; unitScore: number } | null {
+  if (orderType === 'score') {
+    const entry = state.promotions.scoreGoods.find((candidate) => candidate.goods_id === goods.id)
+    return entry ? { unitCents: cents(entry.price), unitScore: entry.score } : null
+  }
+  const now = nowSeconds()
+  const groupRuns = goods.activity?.type === 'groupon' && goods.activity.starttime <= now && goods.activity.endtime > now
+  const groupPrice = sku.groupon_price || goods.groupon_price
+  return { unitCents: cents(inGroup && groupRuns && groupPrice ? groupPrice : sku.price), unitScore: 0 }
 }
 
 /** The member's unused coupons that this order meets, in the order they were received. */
@@ -152,7 +182,7 @@ function previewOf(pricing: Pricing) {
   return {
     need_address: pricing.needAddress,
     activity_type: pricing.activityType,
-    score_amount: 0,
+    score_amount: pricing.scoreAmount,
     goods_amount: money(pricing.goodsCents / 100),
     dispatch_amount: money(pricing.dispatchCents / 100),
     coupon_fee: money(pricing.couponCents / 100),
@@ -163,7 +193,11 @@ function previewOf(pricing: Pricing) {
       goods_num: line.count,
       dispatch_type: line.dispatch_type,
       store_id: line.point?.id ?? 0,
-      detail: { ...goodsSummary(line.goods), current_sku_price: { ...line.sku }, dispatch_type_arr: dispatchTypesOf(line.goods) },
+      detail: {
+        ...goodsSummary(line.goods),
+        current_sku_price: { ...line.sku, price: money(line.unitCents / 100), score: line.unitScore },
+        dispatch_type_arr: dispatchTypesOf(line.goods),
+      },
     })),
   }
 }
@@ -225,7 +259,7 @@ function createOrder(state: DemoState, userId: number, pricing: Pricing, data: R
     goods_title: line.goods.title,
     goods_image: line.goods.image,
     goods_original_price: line.goods.original_price,
-    goods_price: line.sku.price,
+    goods_price: money(line.unitCents / 100),
     goods_num: line.count,
     store_id: line.goods.store_id,
     dispatch_type: line.dispatch_type,
@@ -242,7 +276,7 @@ function createOrder(state: DemoState, userId: number, pricing: Pricing, data: R
     user_id: userId,
     store_id: pricing.lines[0].goods.store_id,
     order_sn: orderSn(id),
-    type: 'goods',
+    type: pricing.orderType,
     status: paid ? 1 : 0,
     status_code: paid ? 'nosend' : 'nopay',
     goods_amount: money(pricing.goodsCents / 100),
@@ -251,6 +285,7 @@ function createOrder(state: DemoState, userId: number, pricing: Pricing, data: R
     discount_fee: money(pricing.couponCents / 100),
     coupon_fee: money(pricing.couponCents / 100),
     total_fee: money(pricing.totalCents / 100),
+    score_amount: pricing.scoreAmount,
     pay_fee: '0.00',
     pay_type: paid ? 'wallet' : '',
     paytime: paid ? now : null,
@@ -310,9 +345,11 @@ export const checkoutRoutes: RouteModule = ({ mall }) => {
     const { pricing } = priced
     const missing = missingChoice(pricing)
     if (missing) return fail(missing)
+    if (pricing.scoreAmount > member.score) return fail('积分不足')
 
     const order = createOrder(state, member.id, pricing, data)
     state.orders.push(order)
+    member.score -= pricing.scoreAmount
     for (const line of pricing.lines) {
       line.sku.stock -= line.count
       line.sku.sales += line.count

@@ -166,6 +166,7 @@ export const orderListRoutes: RouteModule = ({ mall }) => {
     order.status = -1
     order.status_code = 'cancel'
     for (const item of order.item) item.status_code = 'cancel'
+    ctx.member.score += order.score_amount ?? 0
     return ok(orderView(ctx.state, order), '订单已取消')
   })
 

@@ -1,6 +1,6 @@
 // Mall interface, controller score_goods_sku_price: the points mall's goods and one points goods
-// with its sku rows priced in points.
-import { fail, ok, paged, sameId, type RouteModule } from '../router'
+// with its sku rows priced in points (`score`) and the money paid beside them (`price`).
+import { fail, money, ok, paged, sameId, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
 import { goodsSummary, type Goods } from '../seed/goods'
 import type { ScoreGoods } from '../seed/promotions'
@@ -17,7 +17,7 @@ function scoreGoodsInfo(goods: Goods, entry: ScoreGoods) {
     sales: entry.sales,
     activity_type: '',
     activity: null,
-    sku_price: goods.sku_price.map((row) => ({ ...row, price: points(entry.score), score: entry.score })),
+    sku_price: goods.sku_price.map((row) => ({ ...row, price: money(entry.price), score: entry.score })),
   }
 }
 

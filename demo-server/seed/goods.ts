@@ -25,6 +25,8 @@ export interface SkuPriceRow {
   stock: number
   sales: number
   price: string
+  /** The row's group-buy price, on goods in a group buy. */
+  groupon_price?: string
 }
 
 export interface Activity {
@@ -341,6 +343,7 @@ export function seedGoods(now: number, activities: Activity[]): Goods[] {
 
     const sku_price: SkuPriceRow[] = combinations.map((values, index) => {
       const ids = values.map((value) => String(value.id))
+      const added = values.reduce((sum, value) => sum + (deltas.get(value.id) ?? 0), 0)
       return {
         id: ++rowId,
         goods_id: plan.id,
@@ -350,7 +353,8 @@ export function seedGoods(now: number, activities: Activity[]): Goods[] {
         image,
         stock: plan.stock?.[index] ?? 120,
         sales: Math.round(plan.sales / combinations.length),
-        price: money(plan.price + values.reduce((sum, value) => sum + (deltas.get(value.id) ?? 0), 0)),
+        price: money(plan.price + added),
+        ...(plan.groupon_price ? { groupon_price: money(plan.groupon_price + added) } : {}),
       }
     })
     const activity = plan.activityId

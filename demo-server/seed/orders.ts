@@ -44,7 +44,10 @@ export interface Order {
   user_id: number
   store_id: number
   order_sn: string
-  type: 'goods'
+  /** "score": bought with points. */
+  type: 'goods' | 'score'
+  /** The points a points order took from the member (given back when it is cancelled). */
+  score_amount?: number
   /** -2 closed, -1 cancelled, 0 waiting for payment, 1 paid, 2 finished. */
   status: number
   status_code: OrderStatusCode

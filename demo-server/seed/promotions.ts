@@ -20,12 +20,14 @@ export interface GrouponTeam {
   members: Array<{ id: number; user_id: number; nickname: string; user_avatar: string; order_id: number }>
 }
 
-/** A goods item sold for points: its own id, the goods it is, and the points per sku row. */
+/** A goods item sold for points: its own id, the goods it is, and its price per sku row. */
 export interface ScoreGoods {
   id: number
   goods_id: number
   /** Points per unit, the same for every sku row of the goods. */
   score: number
+  /** The money paid beside the points, per unit (yuan). */
+  price: number
   sales: number
 }
 
@@ -94,9 +96,9 @@ export function seedPromotions(now: number, goods: Goods[], activities: Activity
   return {
     teams,
     scoreGoods: [
-      { id: 7, goods_id: 7, score: 800, sales: 126 },
-      { id: 2, goods_id: 2, score: 3600, sales: 41 },
-      { id: 8, goods_id: 8, score: 52000, sales: 3 },
+      { id: 7, goods_id: 7, score: 800, price: 9.9, sales: 126 },
+      { id: 2, goods_id: 2, score: 3600, price: 0, sales: 41 },
+      { id: 8, goods_id: 8, score: 52000, price: 0, sales: 3 },
     ],
   }
 }

@@ -30,6 +30,8 @@ export interface SkuPriceRow {
   sales?: number | string
   /** Points per unit of a points goods. */
   score?: number | string
+  /** The row's price in a group buy, on goods in one. */
+  groupon_price?: string | number
   [key: string]: unknown
 }
 

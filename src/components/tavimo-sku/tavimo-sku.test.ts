@@ -70,6 +70,19 @@ describe('tavimoSku', () => {
     expect(wrapper.find('.tavimo-sku__picture').attributes('src')).toBe('r.png')
   })
 
+  it.each([
+    ['alone', 'alone', '59.00', '￥69.00'],
+    ['in a group, at the row’s group price', 'groupon', '59.00', '￥59.00'],
+    ['in a group, at the goods’ group price when the row has none', 'groupon', undefined, '￥55.00'],
+  ])('shows the price of buying %s', async (_case, grouponBuyType, rowGroupPrice, price) => {
+    const goods = { ...tiles(), groupon_price: '55.00' }
+    goods.sku_price = goods.sku_price!.map((row) => ({ ...row, groupon_price: rowGroupPrice }))
+    const wrapper = mountSku({ goodsInfo: goods, grouponBuyType })
+    await choose(wrapper, '红')
+    await choose(wrapper, 'L')
+    expect(wrapper.find('.tavimo-sku__price').text()).toBe(price)
+  })
+
   it('a greyed value cannot be tapped', async () => {
     const wrapper = mountSku()
     await choose(wrapper, '红')
