@@ -69,7 +69,7 @@ export function topPage(page: Page) {
 }
 
 /** The seeded member of the demo server (demo data, see demo-server/README.md). */
-export const DEMO_MEMBER = { account: 'demo', password: 'tarnoly123', mobile: '13800000000' }
+export const DEMO_MEMBER = { account: '13800000000', password: 'tarnoly123', mobile: '13800000000' }
 
 /**
  * Signs the seeded member in through the demo server's login and keeps the token as the app does,
