@@ -52,6 +52,17 @@ describe('usePageRecord', () => {
     ])
   })
 
+  it.each<[string, () => Promise<ApiResponse | undefined>, string]>([
+    ['a refusal with a message keeps it', async () => reply(0, null, '文档不存在'), '文档不存在'],
+    ['a refusal without one', async () => reply(0, null), '内容加载失败'],
+    ['a transport failure', () => Promise.reject(new Error('offline')), '内容加载失败'],
+  ])("the page's own fallback text: %s", async (_, fetch, msg) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const record = usePageRecord({ fetch, accept: isRecord, fallback: '内容加载失败', query: {} })
+    await flush()
+    expect(record.msg.value).toBe(msg)
+  })
+
   it('retries after a failure, and keeps the record in hand while a refresh is on its way', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const answers = [Promise.reject(new Error('offline')), Promise.resolve(reply(1, { id: 1 })), deferred<ApiResponse>()]

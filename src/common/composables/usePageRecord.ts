@@ -23,6 +23,8 @@ export interface PageRecordOptions<T> {
   immediate?: boolean
   /** Ask again each time the page comes back to the top (not on its first show). */
   reloadOnShow?: boolean
+  /** What `msg` says when the server gives no reason or never answers (default the client's "请求出错,稍后重试"). */
+  fallback?: string
   /** The query to use outside a page (tests, widgets drawn alone). */
   query?: Query
 }
@@ -64,7 +66,7 @@ export function usePageRecord<T>(options: PageRecordOptions<T>): PageRecord<T> {
     }
     // A reply of the wrong shape is a fault of the answer, not a refusal: a retry may mend it.
     const refusal = Boolean(reply) && reply!.code !== 1
-    msg.value = (refusal && typeof reply!.msg === 'string' && reply!.msg) || FALLBACK_ERROR
+    msg.value = (refusal && typeof reply!.msg === 'string' && reply!.msg) || options.fallback || FALLBACK_ERROR
     state.value = refusal ? 'refused' : 'failed'
   }
 
