@@ -1,0 +1,114 @@
+// The screens keep their shape with whatever the server sends: a very long name or address is cut
+// short in a list instead of pushing the row past the screen, and the login page's ways stand
+// clear of its header picture.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { PHONE, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+
+/** Long enough for any screen: words that wrap, then one that cannot. */
+const LONG = `${'超长的名称与地址'.repeat(12)}${'W'.repeat(80)}`
+const LENGTHENED = ['title', 'name', 'consignee', 'address', 'goods_title', 'store_name']
+
+/** Answers every interface reply with its names, titles and addresses made very long. */
+async function lengthenTexts(page: Page): Promise<void> {
+  const lengthen = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(lengthen)
+    if (!value || typeof value !== 'object') return value
+    return Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [key, LENGTHENED.includes(key) && typeof field === 'string' && field ? `${field}${LONG}` : lengthen(field)]),
+    )
+  }
+  // the decoration template (tab bar, blocks) is the shop's own and left as it is
+  await page.route(/\/addons\/tavimo\/(?!user\/accountLogin|index\/)/, async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    try {
+      await route.fulfill({ response, body: JSON.stringify(lengthen(JSON.parse(body))) })
+    } catch {
+      await route.fulfill({ response, body })
+    }
+  })
+}
+
+/** Elements of the top page that hold the long text and are wider than the screen or run over `lines` lines. */
+function overflowing(page: Page, lines = 2) {
+  return topPage(page).evaluate(
+    (root, { marker, width, lines }) => {
+      const found: string[] = []
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.includes(marker))
+        if (!own || element.offsetParent === null) continue
+        const box = element.getBoundingClientRect()
+        const style = getComputedStyle(element)
+        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5
+        const textHeight = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+        if (box.width > width + 1 || textHeight > lineHeight * lines + 2) found.push(`${element.className || element.tagName} ${Math.round(box.width)}×${Math.round(textHeight)}`)
+      }
+      return found
+    },
+    { marker: 'WWWW', width: PHONE.width, lines },
+  )
+}
+
+describe('layout', () => {
+  let journey: Journey
+  before(async () => {
+    journey = await startJourney()
+  })
+  after(async () => journey?.close())
+  beforeEach(async () => {
+    await journey.reset()
+    await journey.page.unrouteAll()
+    await signIn(journey)
+  })
+
+  it('the login page puts its ways below its header picture', async () => {
+    await openAt(journey, '/pages/public/login')
+    const page = journey.page
+    // how tall the header picture is drawn: the screen's width at the picture's own proportions
+    const pictureHeight = await topPage(page).evaluate(async (root) => {
+      const drawn = root.querySelector('img[src*="logo_bg"]')?.getAttribute('src') ?? getComputedStyle(root.querySelector('.account')!).backgroundImage.slice(5, -2)
+      const picture = new Image()
+      picture.src = drawn
+      await picture.decode()
+      return (innerWidth * picture.naturalHeight) / picture.naturalWidth
+    })
+    const ways = (await topPage(page).getByRole('tablist').boundingBox())!
+    assert.ok(ways.y >= pictureHeight - 1, `the ways start at ${ways.y}, the picture ends at ${pictureHeight}`)
+  })
+
+  for (const [name, address, ready] of [
+    ['the address list', '/pages/user/address/list', '.address-list__row'],
+    ['the order list', '/pages/order/list', '.order-card'],
+    ['a goods list', '/pages/goods/list?id=2', '.tavimo-goods-card'],
+    ['the cart', '/pages/main/cart', '.tavimo-mini-card'],
+    ['the after-sale list', '/pages/order/after-sale/list', '.aftersale-row'],
+    ['the pick-up points', '/pages/order/business-address?goodsId=1', '.business-address__row, [role="radio"], li'],
+    ['a flash-sale list', '/pages/activity/seckill/list', '.tavimo-activity-card'],
+    ['the group-buy list', '/pages/activity/groupon/list', '.tavimo-activity-card'],
+    ['the home page', '/pages/main/index', '[data-block]'],
+  ] as const) {
+    it(`${name}: a very long name or address is cut short`, async () => {
+      await lengthenTexts(journey.page)
+      await openAt(journey, address)
+      await topPage(journey.page).locator(ready).first().waitFor()
+      assert.deepEqual(await overflowing(journey.page), [])
+    })
+  }
+
+  it('a store front shows its very long address in full, within the screen', async () => {
+    await lengthenTexts(journey.page)
+    await openAt(journey, '/pages/main/storemain?id=1')
+    await topPage(journey.page).locator('.storemain__name').waitFor()
+    assert.deepEqual(await overflowing(journey.page, Infinity), [])
+  })
+
+  it('the nearby stores cut a very long store name or address short', async () => {
+    await lengthenTexts(journey.page)
+    await openAt(journey, '/pages/main/index')
+    await topPage(journey.page).getByRole('tab', { name: '商圈' }).click()
+    await topPage(journey.page).locator('.store-row').first().waitFor()
+    assert.deepEqual(await overflowing(journey.page), [])
+  })
+})
