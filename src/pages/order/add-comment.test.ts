@@ -3,6 +3,7 @@ import { toast } from '@/common/ui'
 import { tools } from '@/common/tools'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
+import { orderLine } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -17,7 +18,7 @@ beforeEach(() => setStorageSync('token', 't1'))
 afterEach(() => vi.useRealTimers())
 
 async function openForm(options: { line?: 'slow' | 'down' } = {}) {
-  const line = ok({ id: 12, goods_title: '合页', goods_image: '', btns: [] })
+  const line = ok(orderLine(12, { goods_title: '合页' }))
   server.use(options.line === 'down' ? mallDown('order/itemDetail') : mall('order/itemDetail', line, { wait: options.line === 'slow' ? 80 : 0 }))
   const wrapper = mountStack()
   await navigateTo('/pages/order/detail')

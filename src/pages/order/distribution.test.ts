@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { navigateTo, startPullDownRefresh, getCurrentPages } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
+import { orderLine } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { qrPicture } from './distribution/qr-picture'
@@ -22,17 +23,7 @@ beforeEach(() => {
 
 const STORE = { name: '春熙路自提点', province_name: '四川省', city_name: '成都市', area_name: '锦江区', address: '总府路28号', openhours: '09:00-20:00', latitude: '30.6553', longitude: '104.0811', phone: '028-86661001' }
 
-const line = (fields: Record<string, unknown> = {}) => ({
-  id: 12,
-  goods_id: 7,
-  goods_title: '304不锈钢静音合页',
-  goods_image: '',
-  status_code: 'noget',
-  ext_arr: {},
-  verify: [],
-  store: STORE,
-  ...fields,
-})
+const line = (fields: Record<string, unknown> = {}) => orderLine(12, { goods_id: 7, goods_title: '304不锈钢静音合页', verify: [], store: STORE, ...fields })
 
 async function openPage(type: string, reply: Record<string, unknown> | (() => Record<string, unknown>)) {
   server.use(mall('order/itemDetail', typeof reply === 'function' ? reply : ok(reply)))

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading } from '@/common/ui'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
+import { orderLine } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -16,7 +17,7 @@ beforeEach(() => setStorageSync('token', 't1'))
 
 async function openForm(addons?: unknown) {
   if (addons !== undefined) setStorageSync('addons', addons as any)
-  server.use(mall('order/itemDetail', ok({ id: 12, goods_title: '合页', goods_image: '', btns: [] })))
+  server.use(mall('order/itemDetail', ok(orderLine(12, { goods_title: '合页' }))))
   const wrapper = mountStack()
   await navigateTo('/pages/order/detail?id=5')
   await navigateTo(`${PAGE}?orderId=5&orderItemId=12`)

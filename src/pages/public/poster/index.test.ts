@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { pageShareInfo } from '@/common/share'
 import { useInitStore, useUserStore } from '@/common/store'
 import { toast } from '@/common/ui'
+import { member } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { makePoster, type MakePosterOptions } from './poster-drawer'
@@ -34,7 +35,7 @@ beforeEach(() => {
   setStorageSync('sysInfo', { domain: 'https://shop.test/' })
   setStorageSync('shareInfo', { title: 'Tarnoly 建材商城', image: 'https://shop.test/share.png' })
   useInitStore().INIT_DATA({ share: { goods_poster_bg: 'https://shop.test/goods-bg.png', groupon_poster_bg: '//shop.test/groupon-bg.png', user_poster_bg: 'https://shop.test/user-bg.png' } })
-  useUserStore().USER_INFO({ id: 1, nickname: '演示会员', avatar: 'https://shop.test/avatar.png' })
+  useUserStore().USER_INFO(member({ avatar: 'https://shop.test/avatar.png' }))
 })
 
 async function openPoster(query: string) {
