@@ -15,6 +15,8 @@ const PAGES = vi.hoisted(() => [
   '/pages/order/after-sale/list',
   '/pages/order/after-sale/detail?aftersaleId=2',
   '/pages/order/after-sale/log?aftersaleId=2',
+  '/pages/order/after-sale/refund?orderId=3&orderItemId=30',
+  '/pages/public/richtext?id=2',
   '/pages/order/express?orderId=3&expressId=4',
   '/pages/order/express-list?orderId=3',
   '/pages/order/distribution?orderId=3&orderItemId=30&expressType=selfetch',
