@@ -244,6 +244,20 @@ describe('checkout: the address hand-back', () => {
     expect(bodiesOf('order/pre').at(-1).address_id).toBe(2)
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥57.90')
   })
+
+  it('keeps the address picked while the default address was still on its way', async () => {
+    const { wrapper, page } = await openCheckout(fromGoods(), { defaultsWait: 300, pre: (request) => (request.body.address_id === 2 ? preview('57.90') : preview('49.90')) })
+    server.use(mall('address', ok([ADDRESS_1, ADDRESS_2])))
+    await page().find('[aria-label="收货地址"]').trigger('click')
+    await settle()
+    await wrapper.findAll('[data-route="/pages/user/address/list"] .address-list__row')[1].trigger('click')
+    await settle()
+    await delay(350)
+    await settle()
+    expect(page().text()).toContain('李工')
+    expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 2])
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥57.90')
+  })
 })
 
 describe('checkout: submitting', () => {
