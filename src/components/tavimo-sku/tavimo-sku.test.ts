@@ -123,8 +123,11 @@ describe('tavimoSku', () => {
     const wrapper = mountSku({ buyType: 'sku' })
     await choose(wrapper, '红', 'L')
     await setQuantity(wrapper, '2')
+    // a double tap while the cart answers adds once
+    await action(wrapper, '加入购物车').trigger('click')
     await action(wrapper, '加入购物车').trigger('click')
     await settle()
+    expect(received.filter((entry) => entry.path === 'cart/add')).toHaveLength(1)
     expect(toast).toHaveBeenCalledWith('添加购物车成功')
     expect(useCartStore().cartNum).toBe(2)
     expect(wrapper.emitted('update:value')).toEqual([[false]])

@@ -90,9 +90,13 @@ describe('review form', () => {
     await settle()
     expect(view().find('.add-comment__submit').attributes('disabled')).toBeUndefined()
     server.use(mallDown('order/comment'))
+    vi.mocked(toast).mockClear()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await view().find('.add-comment__submit').trigger('click')
     await settle()
     expect(comments()).toHaveLength(2)
+    // the failure on the network is said, once
+    expect(vi.mocked(toast).mock.calls).toEqual([['请求出错,稍后重试']])
     expect(view().find('.add-comment__submit').attributes('disabled')).toBeUndefined()
     expect(getCurrentPages().at(-1)!.path).toBe(PAGE)
   })

@@ -261,6 +261,8 @@ describe('takeaway sku chooser', () => {
         return ok(cartRows, '已加入购物车')
       }),
     )
+    // a double tap while the cart answers adds once
+    await chooser().find('.tv-takeout-sku__confirm').trigger('click')
     await chooser().find('.tv-takeout-sku__confirm').trigger('click')
     await settle()
     expect(sent('cart/add')).toEqual([{ goods_list: [{ goods_id: 2, goods_num: 1, sku_price_id: 5, goods_price: '57.00' }], from: 'goods' }])
