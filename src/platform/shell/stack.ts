@@ -4,6 +4,7 @@ import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } fro
 import { findRoute, ENTRY_PATH, type RouteRecord } from '@/config/routes'
 import { currentHash, historyGo, onHashChange, onHistoryMove, pushHash, replaceHash } from '@/platform/location'
 import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query } from './address'
+import { tapBurst } from './tap-guard'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'navigationBarButtonTap'
 
@@ -119,15 +120,24 @@ function toAddress(target: string | Address): Address {
   return typeof target === 'string' ? parseAddress(target) : { path: target.path, query: target.query ?? {} }
 }
 
+// The page the latest burst of taps opened: the burst's later taps, landing on the same card or
+// button before that page is up, open it once, not once a tap.
+let pushedInBurst: { burst: number; path: string; opened: Promise<PageEntry> } | undefined
+
 /** Puts a page on top of the stack. */
 export function navigateTo(target: string | Address): Promise<PageEntry> {
-  return enqueue(async () => {
-    const entry = await createEntry(toAddress(target))
+  const address = toAddress(target)
+  const burst = tapBurst()
+  if (burst !== 0 && pushedInBurst?.burst === burst && pushedInBurst.path === address.path) return pushedInBurst.opened
+  const opened = enqueue(async () => {
+    const entry = await createEntry(address)
     hideTop()
     stack.push(entry)
     mirror('push')
     return entry
   })
+  pushedInBurst = burst !== 0 ? { burst, path: address.path, opened } : undefined
+  return opened
 }
 
 /** Replaces the current page. */
@@ -253,4 +263,5 @@ export function resetStackForTests(): void {
   stack.splice(0, stack.length)
   queue = Promise.resolve()
   historyEnabled = false
+  pushedInBurst = undefined
 }

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { confirm } from '@/common/ui'
 import { useSubmitGuard } from '@/common/composables/useSubmitGuard'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { settle, useStackReset } from '@/test-utils/stack'
 import { BURST_GAP, BURST_REACH, installTapGuard, tapBurst } from './tap-guard'
+
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
+useStackReset()
 
 let now = 0
 let uninstall = () => {}
@@ -87,6 +92,19 @@ describe('tap guard', () => {
     expect(answer).toBeUndefined()
     tap(ok, { after: BURST_GAP + 1 })
     await vi.waitFor(() => expect(answer).toBe(true))
+  })
+
+  it('opens a page once for a burst of taps on what opens it, and again for the next burst', async () => {
+    const card = page(() => void navigateTo('/pages/order/detail?id=7'))
+    // the page is not up yet: the burst's taps all land on the card
+    tap(card)
+    tap(card, { after: 100 })
+    tap(card, { after: 100 })
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/order/detail'])
+    tap(card, { after: BURST_GAP + 1 })
+    await settle()
+    expect(getCurrentPages()).toHaveLength(2)
   })
 
   it('takes no taps on a pop-up on its way out', () => {
