@@ -104,6 +104,37 @@ describe('layout', () => {
     assert.deepEqual(await overflowing(journey.page, Infinity), [])
   })
 
+  for (const [layout, id] of [
+    ['two-level', 100],
+    ['three-level', 102],
+  ] as const) {
+    it(`the ${layout} category layout on a tab page ends above the tab bar`, async () => {
+      // the shop's tab bar leads to this category set
+      await journey.page.route(/\/addons\/tavimo\/index\/template/, async (route) => {
+        const response = await route.fetch()
+        await route.fulfill({ response, body: (await response.text()).replace('/pages/main/category?id=100', `/pages/main/category?id=${id}`) })
+      })
+      // and holds more categories than a screen shows
+      await journey.page.route(/\/addons\/tavimo\/category\?/, async (route) => {
+        const response = await route.fetch()
+        const more = (node: any): any =>
+          Array.isArray(node?.children) && node.children.length
+            ? { ...node, children: Array.from({ length: 4 }, (_, copy) => node.children.map((child: any) => ({ ...more(child), id: child.id * 10 + copy }))).flat() }
+            : node
+        const reply = await response.json()
+        await route.fulfill({ response, json: { ...reply, data: Array.isArray(reply.data) ? reply.data.map(more) : more(reply.data) } })
+      })
+      await openAt(journey, `/pages/main/category?id=${id}`)
+      const top = topPage(journey.page)
+      await top.locator('.category-grid__tile').last().waitFor()
+      await top.locator('.category-layout__pane').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight))
+      await journey.page.waitForTimeout(200)
+      const tile = (await top.locator('.category-grid__tile').last().boundingBox())!
+      const bar = (await top.locator('.van-tabbar').boundingBox())!
+      assert.ok(tile.y + tile.height <= bar.y + 1, `the last tile ends at ${tile.y + tile.height}, the tab bar starts at ${bar.y}`)
+    })
+  }
+
   it('the nearby stores cut a very long store name or address short', async () => {
     await lengthenTexts(journey.page)
     await openAt(journey, '/pages/main/index')
