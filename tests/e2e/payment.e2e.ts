@@ -40,6 +40,10 @@ describe('payment', () => {
     })
     await onPage(page, HOME)
     assert.match(total, /^￥\d+\.\d\d$/)
+    // home opened on top of the result: Back leads to the result again
+    await page.goBack()
+    await onPage(page, RESULT)
+    assert.equal(await text('.pay-result__text'), '支付成功')
 
     const received = await journey.received()
     const prepay = received.find((r) => r.route === 'pay/prepay')
