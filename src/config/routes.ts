@@ -11,8 +11,13 @@ export interface RouteRecord extends PageRecord {
   barButton?: { text: string; fontSize: string; color: string }
   /** Pages drawn over a transparent bar, e.g. the map of the pick-up point chooser. */
   transparentBar?: boolean
-  /** Pages this one usually leads to; their chunks are fetched once it is shown, so the next tap does not wait. */
+  /** Pages this one usually leads to; their chunks are fetched once it has settled, so the next tap does not wait. */
   next?: RoutePath[]
+  /**
+   * The page says itself when its first screen is drawn (`useFirstScreenDrawn` in the shell; the
+   * block renderer does, for a decorated page); its look-ahead waits until then.
+   */
+  announcesFirstScreen?: boolean
 }
 
 // The one place the frame reaches the pages: every page file is found here, by its path, and loaded
@@ -27,8 +32,11 @@ export const HOME_PATH: RoutePath = '/pages/main/index'
 const windowSettings: Partial<Record<RoutePath, Partial<RouteRecord>>> = {
   '/pages/app/msgmain/msgmain': { barButton: { text: '清空消息', fontSize: '14px', color: '#555555' } },
   '/pages/order/business-address': { transparentBar: true },
-  // The main road: home → goods → checkout → payment method → result.
-  '/pages/main/index': { next: ['/pages/goods/detail/index'] },
+  // The splash fetches the home it leads to once the start-up requests are answered.
+  '/pages/index/index': { next: ['/pages/main/index'] },
+  // The main road: home → goods → checkout → payment method → result. The home's look-ahead waits
+  // until its template blocks are drawn.
+  '/pages/main/index': { next: ['/pages/goods/detail/index'], announcesFirstScreen: true },
   '/pages/goods/detail/index': { next: ['/pages/order/confirm'] },
   '/pages/goods/list': { next: ['/pages/goods/detail/index'] },
   '/pages/main/cart': { next: ['/pages/order/confirm'] },
@@ -62,5 +70,5 @@ export function preloadRouteGroups(prefixes: string[]): Promise<unknown> {
   return Promise.all(loads)
 }
 
-/** What the entry page loads in advance so the home and member pages open without a pause. */
+/** What a start at the splash fetches once the home's blocks are drawn, so the tab and member pages open without a pause. */
 export const ENTRY_PRELOAD = ['/pages/main/', '/pages/user/']

@@ -5,6 +5,7 @@ import { getActivePinia } from 'pinia'
 import { PageStack, deferredWorkDone } from '@/platform/shell'
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 import { sanitizerSettled } from '@/common/html'
+import { blockWidgetsSettled } from '@/components/block-renderer'
 
 let mounted: VueWrapper | undefined
 
@@ -15,7 +16,7 @@ export function mountStack(): VueWrapper {
 
 /**
  * Lets chunk loads, navigations, the lifecycle hooks that follow them, after-paint work and the
- * fetch of the HTML sanitiser run.
+ * fetches of the HTML sanitiser and of block widgets run.
  */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -23,6 +24,7 @@ export async function settle(): Promise<void> {
     await stackIdle()
     await deferredWorkDone()
     await sanitizerSettled()
+    await blockWidgetsSettled()
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }

@@ -1,47 +1,69 @@
 // The one table from a template block's `type` to the widget that draws it, and what it receives.
-import type { Component } from 'vue'
+import { shallowReactive, type Component } from 'vue'
 import type { TemplateBlock } from '@/common/store/types'
 import type { MenuContent } from '@/components/tv-menu/types'
-import { TvAdv } from '@/components/tv-adv'
-import { TvBanner } from '@/components/tv-banner'
-import { TvCoupon } from '@/components/tv-coupon'
-import { TvGrid } from '@/components/tv-grid'
-import { TvGroupon } from '@/components/tv-groupon'
-import { TvHotGoods } from '@/components/tv-hot-goods'
-import { TvMenu } from '@/components/tv-menu'
-import { TvNav } from '@/components/tv-nav'
-import { TvOrder } from '@/components/tv-order'
-import { TvRichtext } from '@/components/tv-richtext'
-import { TvSearch } from '@/components/tv-search'
-import { TvSeckill } from '@/components/tv-seckill'
-import { TvTitleCard } from '@/components/tv-title-card'
-import { TvUserinfo } from '@/components/tv-userinfo'
-import { TvWallet } from '@/components/tv-wallet'
 
-export const BLOCK_WIDGETS: Readonly<Record<string, Component>> = {
-  search: TvSearch,
-  banner: TvBanner,
-  menu: TvMenu,
-  'goods-list': TvHotGoods,
-  'goods-group': TvHotGoods,
-  adv: TvAdv,
-  coupons: TvCoupon,
-  seckill: TvSeckill,
-  groupon: TvGroupon,
-  'rich-text': TvRichtext,
-  'nav-list': TvNav,
-  'grid-list': TvGrid,
-  'title-block': TvTitleCard,
-  user: TvUserinfo,
-  'wallet-card': TvWallet,
-  'order-card': TvOrder,
+// Each widget is its own chunk, fetched when a template first names its type: a page ships only
+// the widgets of the blocks it draws, and the blocks below the first screen come after it.
+const BLOCK_WIDGET_LOADERS: Readonly<Record<string, () => Promise<Component>>> = {
+  search: () => import('@/components/tv-search').then((m) => m.TvSearch),
+  banner: () => import('@/components/tv-banner').then((m) => m.TvBanner),
+  menu: () => import('@/components/tv-menu').then((m) => m.TvMenu),
+  'goods-list': () => import('@/components/tv-hot-goods').then((m) => m.TvHotGoods),
+  'goods-group': () => import('@/components/tv-hot-goods').then((m) => m.TvHotGoods),
+  adv: () => import('@/components/tv-adv').then((m) => m.TvAdv),
+  coupons: () => import('@/components/tv-coupon').then((m) => m.TvCoupon),
+  seckill: () => import('@/components/tv-seckill').then((m) => m.TvSeckill),
+  groupon: () => import('@/components/tv-groupon').then((m) => m.TvGroupon),
+  'rich-text': () => import('@/components/tv-richtext').then((m) => m.TvRichtext),
+  'nav-list': () => import('@/components/tv-nav').then((m) => m.TvNav),
+  'grid-list': () => import('@/components/tv-grid').then((m) => m.TvGrid),
+  'title-block': () => import('@/components/tv-title-card').then((m) => m.TvTitleCard),
+  user: () => import('@/components/tv-userinfo').then((m) => m.TvUserinfo),
+  'wallet-card': () => import('@/components/tv-wallet').then((m) => m.TvWallet),
+  'order-card': () => import('@/components/tv-order').then((m) => m.TvOrder),
+}
+
+/** The block types the app draws. */
+export const BLOCK_TYPES: readonly string[] = Object.keys(BLOCK_WIDGET_LOADERS)
+
+/** By type: the widget once fetched, or 'failed' while its last fetch has failed. */
+const widgets = shallowReactive(new Map<string, Component | 'failed'>())
+const loading = new Map<string, Promise<void>>()
+
+/** Fetches the widgets of these block types that are not in yet; a failed fetch is tried again at the next call. */
+export function loadBlockWidgets(types: Iterable<string>): Promise<void> {
+  const loads = [...new Set(types)].map((type) => {
+    const load = BLOCK_WIDGET_LOADERS[type]
+    const known = widgets.get(type)
+    if (!load || (known && known !== 'failed')) return undefined
+    let pending = loading.get(type)
+    if (!pending) {
+      pending = load().then(
+        (widget) => void widgets.set(type, widget),
+        () => void widgets.set(type, 'failed'),
+      )
+      pending.finally(() => loading.delete(type))
+      loading.set(type, pending)
+    }
+    return pending
+  })
+  return Promise.all(loads).then(() => undefined)
+}
+
+/** The widget that draws this block type once fetched; 'failed' when its fetch failed; undefined while it comes. */
+export const blockWidget = (type: string): Component | 'failed' | undefined => widgets.get(type)
+
+/** Settles once no widget fetch is under way (for tests, which wait for screens to settle). */
+export function blockWidgetsSettled(): Promise<void> {
+  return Promise.all(loading.values()).then(() => undefined)
 }
 
 /** Menu icons are this many layout units wide on every page. */
 export const MENU_ICON_SIZE = 94
 
 export function isDrawnBlock(block: unknown): block is TemplateBlock {
-  return !!block && typeof block === 'object' && Object.hasOwn(BLOCK_WIDGETS, (block as TemplateBlock).type)
+  return !!block && typeof block === 'object' && Object.hasOwn(BLOCK_WIDGET_LOADERS, (block as TemplateBlock).type)
 }
 
 /**

@@ -1,2 +1,2 @@
 export { default as BlockRenderer } from './block-renderer.vue'
-export { BLOCK_WIDGETS, blockKey, blockProps, isDrawnBlock } from './blocks'
+export { BLOCK_TYPES, blockKey, blockProps, blockWidget, blockWidgetsSettled, isDrawnBlock, loadBlockWidgets } from './blocks'

@@ -27,7 +27,10 @@ export {
   useHandBack,
   useCurrentPage,
   usePageQuery,
+  useLookAhead,
+  useFirstScreenDrawn,
 } from './lifecycle'
+export { onFirstScreenDrawn } from './look-ahead'
 export { installBeforePageLoad } from './hooks'
 export { tapBurst, BURST_GAP } from './tap-guard'
 export { afterPaint, deferredWorkDone, whenIdle, whenSettled } from './idle'

@@ -3,6 +3,7 @@
 import { computed, getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type WritableComputedRef } from 'vue'
 import { topPage, type HookName, type PageEntry, type PageHook } from './stack'
 import { readQuery, type Query } from './address'
+import { addLookAhead, firstScreenDrawn } from './look-ahead'
 
 export const PAGE_CONTEXT: InjectionKey<PageEntry> = Symbol('tarnoly-page')
 
@@ -71,4 +72,24 @@ export function useHandBack<T>(name: string, initial: T): WritableComputedRef<T>
       else local.value = value
     },
   })
+}
+
+/**
+ * Names code this page's next taps need besides its route's `next` pages (a view it switches to):
+ * fetched with them, once the page has settled.
+ */
+export function useLookAhead(load: () => unknown): void {
+  const page = useCurrentPage()
+  if (page) addLookAhead(page, load)
+}
+
+/**
+ * The function to call once this page's first screen is drawn, on a route that announces it
+ * (`announcesFirstScreen`): the page's look-ahead waits for it. Does nothing outside a page.
+ */
+export function useFirstScreenDrawn(): () => void {
+  const page = useCurrentPage()
+  return () => {
+    if (page) firstScreenDrawn(page)
+  }
 }

@@ -5,6 +5,7 @@ import { findRoute, ENTRY_PATH, type RouteRecord } from '@/config/routes'
 import { currentHash, historyGo, onHashChange, onHistoryMove, pushHash, replaceHash } from '@/platform/location'
 import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query } from './address'
 import { tapBurst } from './tap-guard'
+import { resetLookAheadForTests } from './look-ahead'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'navigationBarButtonTap'
 
@@ -260,6 +261,7 @@ export function stackIdle(): Promise<unknown> {
 
 /** Empties the stack without running hooks; for tests that start over. */
 export function resetStackForTests(): void {
+  resetLookAheadForTests()
   stack.splice(0, stack.length)
   queue = Promise.resolve()
   historyEnabled = false

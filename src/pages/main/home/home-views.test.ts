@@ -14,7 +14,8 @@ vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.rou
 useFakeServer()
 useStackReset()
 
-beforeAll(() => import('@/pages/main/index.vue'))
+// The home fetches these views when first shown: have their modules in, as the look-ahead would.
+beforeAll(() => Promise.all([import('@/pages/main/index.vue'), import('./hot.vue'), import('./store.vue')]))
 
 let fake: FakeBridges
 beforeEach(() => {
