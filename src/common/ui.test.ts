@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast } from 'vant'
 import { FEEDBACK_DELAY } from './feedback-delay'
-import { hideLoading, showLoading, toast } from './ui'
+import { hideLoading, loadToast, showLoading, toast } from './ui'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), closeToast: vi.fn(), showConfirmDialog: vi.fn() }))
+
+// the toast is fetched once the first page is drawn; these cases start after that
+beforeAll(() => loadToast())
 
 afterEach(() => {
   vi.useRealTimers()
@@ -43,5 +46,21 @@ describe('loading indicator', () => {
     expect(document.querySelector('.tap-blocker')).toBeNull()
     vi.advanceTimersByTime(FEEDBACK_DELAY * 2)
     expect(vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['余额不足'])
+  })
+})
+
+describe('a toast asked for before the toast is fetched', () => {
+  it('shows once the toast is in, in the order asked, and the confirm dialog comes the same way', async () => {
+    vi.resetModules()
+    const ui = await import('./ui')
+    const vant = await import('vant')
+    ui.toast('已复制')
+    ui.toast('网络错误')
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await ui.loadToast()
+    expect(vi.mocked(vant.showToast).mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['已复制', '网络错误'])
+    vi.mocked(vant.showConfirmDialog).mockResolvedValueOnce('confirm' as never)
+    await expect(ui.confirm('确定删除吗？')).resolves.toBe(true)
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '确定删除吗？', title: '提示' }))
   })
 })

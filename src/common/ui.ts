@@ -1,18 +1,34 @@
 // The control kit's feedback calls in one place: toasts, the masked loading indicator and the
 // confirm dialog, with their styles, so pages and the frame do not import Vant's styles each time.
-import { closeToast, showConfirmDialog, showToast } from 'vant'
 import { FEEDBACK_DELAY } from './feedback-delay'
-// The styles these calls draw with, without the icon font (some 25 KiB that the first screen
-// does not need; pages that show icons load it with their own controls).
+// The control kit's base style, without the icon font (some 25 KiB that the first screen does not
+// need; pages that show icons load it with their own controls). The toast and the confirm dialog
+// come with their own styles from ./ui-toast and ./ui-dialog, fetched once the first page is drawn
+// or at their first use: a toast asked for sooner shows as soon as they are in, in the order asked.
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+
+type ToastKit = typeof import('./ui-toast')
+
+let toastKit: ToastKit | undefined
+let toastLoading: Promise<ToastKit> | undefined
+
+/** Fetches the toast ahead of its first use; a failed fetch is tried again at the next. */
+export function loadToast(): Promise<ToastKit> {
+  toastLoading ??= import('./ui-toast').then(
+    (kit) => (toastKit = kit),
+    (error: unknown) => {
+      toastLoading = undefined
+      throw error
+    },
+  )
+  return toastLoading
+}
+
+/** Runs `show` with the toast at once when it is in, else as soon as it comes. */
+function withToast(show: (kit: ToastKit) => void): void {
+  if (toastKit) show(toastKit)
+  else loadToast().then(show, () => undefined)
+}
 
 export interface ToastOptions {
   duration?: number
@@ -50,7 +66,7 @@ function cancelPendingLoading(): void {
 export function toast(message: string, options: ToastOptions = {}): void {
   // a toast takes the loading indicator's place, as it would have once shown
   cancelPendingLoading()
-  showToast({ message, type: 'text', duration: options.duration ?? 1500, forbidClick: options.mask ?? false })
+  withToast((kit) => kit.showToast({ message, type: 'text', duration: options.duration ?? 1500, forbidClick: options.mask ?? false }))
 }
 
 /** The masked loading indicator ("支付中", "加载中", or none): taps are blocked at once, the indicator shows once the wait lasts `FEEDBACK_DELAY`. */
@@ -61,7 +77,7 @@ export function showLoading(message = ''): void {
     loadingTimer = undefined
     blockTaps(false)
     loadingOpen = true
-    showToast({ type: 'loading', message, duration: 0, forbidClick: true })
+    withToast((kit) => kit.showToast({ type: 'loading', message, duration: 0, forbidClick: true }))
   }, FEEDBACK_DELAY)
 }
 
@@ -69,12 +85,24 @@ export function hideLoading(): void {
   cancelPendingLoading()
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
-/** Asks for confirmation; settles with true for the confirm button. */
+let dialog: Promise<typeof import('./ui-dialog')> | undefined
+
+/** Fetches the confirm dialog ahead of its first use; a failed fetch is tried again at the next. */
+export function loadConfirmDialog(): Promise<typeof import('./ui-dialog')> {
+  dialog ??= import('./ui-dialog').catch((error: unknown) => {
+    dialog = undefined
+    throw error
+  })
+  return dialog
+}
+
+/** Asks for confirmation; settles with true for the confirm button (false when the dialog cannot be fetched). */
 export async function confirm(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
   try {
+    const { showConfirmDialog } = await loadConfirmDialog()
     await showConfirmDialog({
       title: options.title ?? '提示',
       message,
