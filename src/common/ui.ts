@@ -88,22 +88,36 @@ export function hideLoading(): void {
   withToast((kit) => kit.closeToast())
 }
 
-let dialog: Promise<typeof import('./ui-dialog')> | undefined
+type DialogKit = typeof import('./ui-dialog')
+
+let dialogKit: DialogKit | undefined
+let dialogLoading: Promise<DialogKit> | undefined
 
 /** Fetches the confirm dialog ahead of its first use; a failed fetch is tried again at the next. */
-export function loadConfirmDialog(): Promise<typeof import('./ui-dialog')> {
-  dialog ??= import('./ui-dialog').catch((error: unknown) => {
-    dialog = undefined
-    throw error
-  })
-  return dialog
+export function loadConfirmDialog(): Promise<DialogKit> {
+  dialogLoading ??= import('./ui-dialog').then(
+    (kit) => (dialogKit = kit),
+    (error: unknown) => {
+      dialogLoading = undefined
+      throw error
+    },
+  )
+  return dialogLoading
 }
 
 /** Asks for confirmation; settles with true for the confirm button (false when the dialog cannot be fetched). */
 export async function confirm(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+  let kit = dialogKit
+  if (!kit) {
+    try {
+      kit = await loadConfirmDialog()
+    } catch {
+      return false
+    }
+  }
   try {
-    const { showConfirmDialog } = await loadConfirmDialog()
-    await showConfirmDialog({
+    // once fetched, the dialog opens in the same task as the tap that asked for it
+    await kit.showConfirmDialog({
       title: options.title ?? '提示',
       message,
       confirmButtonText: options.confirmText ?? '确定',

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { confirm } from '@/common/ui'
+import { confirm, loadConfirmDialog } from '@/common/ui'
 import { useSubmitGuard } from '@/common/composables/useSubmitGuard'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { settle, useStackReset } from '@/test-utils/stack'
@@ -11,6 +11,8 @@ useStackReset()
 
 let now = 0
 let uninstall = () => {}
+// the app fetches the confirm dialog once its first page has settled
+beforeAll(() => loadConfirmDialog())
 beforeEach(() => {
   now = 1000
   uninstall = installTapGuard({ clock: () => now })
