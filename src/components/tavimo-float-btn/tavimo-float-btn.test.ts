@@ -4,8 +4,7 @@ import { tools } from '@/common/tools'
 import { useInitStore, type FloatButtonEntry } from '@/common/store'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages } from '@/platform/shell'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoFloatBtn } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useInitStore } from '@/common/store'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoFootBar } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

@@ -5,8 +5,7 @@ import { usePagedList } from '@/common/composables/usePagedList'
 import { useTabbedPagedList } from '@/common/composables/useTabbedPagedList'
 import type { PageEntry } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoList, type TavimoListView } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

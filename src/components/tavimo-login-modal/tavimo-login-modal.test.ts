@@ -3,8 +3,7 @@ import { nextTick } from 'vue'
 import { useUserStore } from '@/common/store'
 import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoLoginModal } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

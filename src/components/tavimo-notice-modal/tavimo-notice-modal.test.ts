@@ -3,8 +3,7 @@ import { nextTick } from 'vue'
 import { useInitStore, useUserStore, type PopupNotice } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoNoticeModal } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useInitStore, useUserStore } from '@/common/store'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoPageOverlays } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useCartStore, useInitStore, useUserStore, type TabbarContent } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoTabbar, isTabbarShown, pageAddress } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))

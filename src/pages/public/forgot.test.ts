@@ -3,8 +3,7 @@ import { defineComponent } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
-import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { openWidgetPage } from '@/test-utils/widget-page'
+import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/forgot'])))
