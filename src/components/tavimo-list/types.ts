@@ -10,7 +10,7 @@ export interface TavimoListProps<T> {
   emptyFixed?: boolean
   /** The feed's accessible name. */
   label?: string
-  /** Loads the next page when the page reaches its bottom; false for a list that is not shown. */
+  /** Loads the next page when the page reaches its bottom; false for a list not on screen or one that scrolls in its own area. */
   reachBottom?: boolean
   /**
    * A list nothing was asked for yet (a search before its first text) shows the empty state; otherwise
