@@ -17,6 +17,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/order/after-sale/log?aftersaleId=2',
   '/pages/order/after-sale/refund?orderId=3&orderItemId=30',
   '/pages/public/richtext?id=2',
+  '/pages/order/payment/result?orderSn=SN1&type=money',
   '/pages/order/express?orderId=3&expressId=4',
   '/pages/order/express-list?orderId=3',
   '/pages/order/distribution?orderId=3&orderItemId=30&expressType=selfetch',
