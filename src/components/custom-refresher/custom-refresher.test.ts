@@ -12,4 +12,9 @@ describe('customRefresher', () => {
   ])('status %i reads "%s"', (status, text) => {
     expect(mount(CustomRefresher, { props: { status } }).find('.custom-refresher__text').text()).toBe(text)
   })
+
+  it('spins at 45 layout units', () => {
+    const spinner = mount(CustomRefresher, { props: { status: 2 } }).find<HTMLElement>('.van-loading__spinner').element.style
+    expect(spinner.width).toBe('calc(var(--rpx) * 45)')
+  })
 })
