@@ -1,4 +1,4 @@
-// The goods side of the mall: its shared records and the goods asked for ahead of the goods page.
+// The goods side of the mall: the goods asked for ahead of the goods page, and the names the
+// category and group-buy pages know their records by (the records live in src/common/records).
 export { prefetchGoods, takePrefetchedGoods, type GoodsAhead } from './prefetch'
-export type { CategoryData } from './category'
-export type { GrouponStatus, MyGrouponRow } from './groupon'
+export type { CategoryNode as CategoryData, GrouponStatus, MyGrouponRow } from '@/common/records'
