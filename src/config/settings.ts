@@ -21,3 +21,22 @@ export const NATIVE_BUILD: boolean = typeof __TARNOLY_NATIVE__ !== 'undefined' &
 
 /** Time-out of requests, socket connections, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
+
+/** The link of the board's shares (lists and entries). */
+export const BOARD_SHARE_LINK = `${BASE_URL}/`
+/** The site's own link (the purchase request's share). */
+export const SITE_LINK = `${BASE_URL}/`
+/** The picture of a board list's share. */
+export const BOARD_SHARE_IMAGE = `${IMG_URL}/logo.png`
+/** The app logo: the picture of an entry's share until the entry has one. */
+export const APP_LOGO = `${IMG_URL}/logo.png`
+
+/** Where the area lists start until the phone's position has been turned into an area. */
+export const DEFAULT_AREA = {
+  province_id: 510000,
+  city_id: 510100,
+  area_id: 510107,
+  text: '四川省-成都市-武侯区',
+  latitude: 30.64242,
+  longitude: 104.04311,
+} as const

@@ -1,0 +1,2 @@
+export { default as BoardHeader } from './board-header.vue'
+export type { BoardHeaderProps } from './types'

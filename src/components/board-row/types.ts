@@ -1,0 +1,9 @@
+import type { InfoEntry } from '@/common/records/board'
+
+/** The kinds of board entries a row draws. */
+export type BoardRowKind = 'job' | 'resume' | 'project' | 'purchase' | 'zhaoshang' | 'second'
+
+export interface BoardRowProps {
+  kind: BoardRowKind
+  row: InfoEntry
+}
