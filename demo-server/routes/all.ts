@@ -6,6 +6,7 @@ import { aftersaleRoutes } from './aftersale'
 import { appRoutes } from './app'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
+import { boardRoutes } from './board'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { categoryGoodsRoutes } from './category-goods'
@@ -30,4 +31,4 @@ import { smsRoutes } from './sms'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes]

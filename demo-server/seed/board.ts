@@ -1,10 +1,72 @@
 // Entries of the industry information board, one table per kind: news, jobs, workers' resumes,
 // projects, purchase requests, investment and exhibitions, second-hand offers. Demo data only.
 import { demoPicture } from '../pictures'
+import { AREAS, type AreaNode } from './areas'
 
 interface Named {
   name: string
 }
+
+interface Place {
+  id: number
+  name: string
+}
+
+/** A node of the board's category and area trees. */
+export interface TreeNode {
+  id: number
+  name: string
+  children?: TreeNode[]
+}
+
+/**
+ * The trades of the jobs and resumes, three levels deep; a node may come with an empty list of
+ * children, as the server sends a trade without sub-trades.
+ */
+export const TRADES: TreeNode[] = [
+  {
+    id: 1,
+    name: '装修工种',
+    children: [
+      { id: 11, name: '泥瓦工', children: [{ id: 111, name: '瓷砖工' }, { id: 112, name: '美缝工' }] },
+      { id: 12, name: '水电工', children: [{ id: 121, name: '水电安装' }, { id: 122, name: '弱电布线' }] },
+      { id: 13, name: '油漆工', children: [] },
+    ],
+  },
+  {
+    id: 2,
+    name: '建材销售',
+    children: [
+      { id: 21, name: '门店导购', children: [{ id: 211, name: '瓷砖导购' }, { id: 212, name: '卫浴导购' }] },
+      { id: 22, name: '仓储物流', children: [{ id: 221, name: '搬运装卸' }, { id: 222, name: '送货司机' }] },
+    ],
+  },
+  { id: 3, name: '其他', children: [] },
+]
+
+/** The trade path (level 1 to the deepest) of a trade id. */
+export function tradePath(id: number, nodes: TreeNode[] = TRADES, above: TreeNode[] = []): TreeNode[] {
+  for (const node of nodes) {
+    const path = [...above, node]
+    if (node.id === id) return path
+    const found = tradePath(id, node.children ?? [], path)
+    if (found.length) return found
+  }
+  return []
+}
+
+/** Province, city and district of a district id of the demo's region table. */
+export function placeOf(areaId: number): { province: Place; city: Place; area: Place } {
+  for (const province of AREAS) {
+    for (const city of province.children ?? []) {
+      const area = (city.children ?? []).find((entry) => entry.id === areaId)
+      if (area) return { province: pick(province), city: pick(city), area: pick(area) }
+    }
+  }
+  throw new Error(`no district ${areaId}`)
+}
+
+const pick = (node: AreaNode): Place => ({ id: node.id, name: node.name })
 
 export interface NewsEntry {
   id: number
@@ -26,7 +88,23 @@ export interface JobEntry {
   salary_max: string
   labels: Named[]
   content: string
-  category: Named
+  category: Place
+  /** The trade's ids from level 1 down. */
+  category_ids: number[]
+  province: Place
+  city: Place
+  area: Place
+  /** "0" no education asked. */
+  edu: string
+  edu_text: string
+  /** "0" no experience asked. */
+  work_exp: string
+  work_exp_text: string
+  work_address: string
+  /** Decimal texts; empty for a job without a position. */
+  work_lat: string
+  work_lng: string
+  person_mobile: string
   createtime: number
 }
 
@@ -34,11 +112,17 @@ export interface ResumeEntry {
   id: number
   name: string
   age: number
+  gender_text: string
   is_top: string
   user: { avatar: string }
-  category: Named
+  category: Place
+  category_ids: number[]
   content: string
-  areas: Named[]
+  /** The cities the worker wants to work in. */
+  areas: Place[]
+  edu_text: string
+  work_exp_text: string
+  person_mobile: string
   createtime: number
 }
 
@@ -113,51 +197,99 @@ export function seedBoard(now: number): BoardState {
     createtime: hoursAgo(5 + index * 20),
   }))
 
-  // twelve tiling jobs, so the search pages through them: ten, then two
-  const jobTitles = [
-    '招瓷砖铺贴师傅 长期合作',
-    '急招瓷砖美缝工 2名',
-    '瓷砖店导购 底薪加提成',
-    '别墅项目招瓷砖泥工',
-    '瓷砖仓库搬运装卸',
-    '招瓷砖切割加工学徒',
-    '商场瓷砖专柜店长',
-    '小区精装瓷砖班组',
-    '瓷砖铺贴 计件结算',
-    '瓷砖送货司机 C证',
-    '招岩板瓷砖安装工',
-    '旧房翻新瓷砖修补',
-    '水电安装师傅 包吃住',
-    '油漆工 外墙涂料施工',
+  // twenty-three jobs, twelve of them tiling (the search pages through those: ten, then two), in
+  // three-level trades and districts, so the board's filters have something to filter
+  const jobTitles: Array<[string, number, number]> = [
+    ['招瓷砖铺贴师傅 长期合作', 111, 510107],
+    ['急招瓷砖美缝工 2名', 112, 510107],
+    ['瓷砖店导购 底薪加提成', 211, 510104],
+    ['别墅项目招瓷砖泥工', 111, 510105],
+    ['瓷砖仓库搬运装卸', 221, 510106],
+    ['招瓷砖切割加工学徒', 111, 330106],
+    ['商场瓷砖专柜店长', 211, 330108],
+    ['小区精装瓷砖班组', 111, 510107],
+    ['瓷砖铺贴 计件结算', 111, 440106],
+    ['瓷砖送货司机 C证', 222, 510108],
+    ['招岩板瓷砖安装工', 111, 320102],
+    ['旧房翻新瓷砖修补', 112, 510107],
+    ['水电安装师傅 包吃住', 121, 510107],
+    ['油漆工 外墙涂料施工', 13, 510104],
+    ['弱电布线技术员', 122, 330106],
+    ['卫浴专卖店导购', 212, 510105],
+    ['建材市场装卸工 日结', 221, 440106],
+    ['家装水电学徒', 121, 320104],
+    ['门窗安装 其他工种', 3, 510106],
+    ['货车送货司机 A证', 222, 330108],
+    ['内墙乳胶漆师傅', 13, 440305],
+    ['小区弱电维护', 122, 510107],
+    ['水电改造班组长', 121, 510108],
   ]
-  const jobs: JobEntry[] = jobTitles.map((title, index) => ({
-    id: index + 1,
-    title,
-    is_top: index === 0 ? '2' : '1',
-    is_face: index % 4 === 3 ? '1' : '0',
-    salary_min: String(6000 + (index % 5) * 500),
-    salary_max: String(9000 + (index % 5) * 800),
-    labels: [{ name: index % 2 ? '包住' : '包吃住' }, { name: '长期' }],
-    content: `${title}，工作地点${city(index).name}，有经验者优先。`,
-    category: { name: title.includes('瓷砖') ? '瓷砖工' : '装修工' },
-    createtime: hoursAgo(1 + index * 3),
-  }))
+  const EDU = [['0', '不限'], ['1', '初中'], ['2', '高中'], ['3', '大专']]
+  const EXP = [['0', '不限'], ['1', '1-3年'], ['2', '3-5年'], ['3', '5年以上']]
+  const jobs: JobEntry[] = jobTitles.map(([title, trade, district], index) => {
+    const path = tradePath(trade)
+    const place = placeOf(district)
+    const [edu, edu_text] = EDU[index % EDU.length]
+    const [work_exp, work_exp_text] = EXP[(index + 1) % EXP.length]
+    return {
+      id: index + 1,
+      title,
+      is_top: index === 0 ? '2' : '1',
+      is_face: index % 4 === 3 ? '1' : '0',
+      salary_min: String(6000 + (index % 5) * 500),
+      salary_max: String(9000 + (index % 5) * 800),
+      labels: [{ name: index % 2 ? '包住' : '包吃住' }, { name: '长期' }],
+      content: `${title}，工作地点${place.city.name}${place.area.name}，有经验者优先。`,
+      category: { id: trade, name: path[path.length - 1].name },
+      category_ids: path.map((node) => node.id),
+      ...place,
+      edu,
+      edu_text,
+      work_exp,
+      work_exp_text,
+      work_address: `${place.city.name}${place.area.name}人民路${index + 1}号`,
+      // the sixth job gives no position: its page offers no navigation
+      work_lat: index === 5 ? '' : (30.6 + index / 1000).toFixed(6),
+      work_lng: index === 5 ? '' : (104.05 + index / 1000).toFixed(6),
+      person_mobile: `1380000${String(index + 1).padStart(4, '0')}`,
+      createtime: hoursAgo(1 + index * 3),
+    }
+  })
 
-  const resumes: ResumeEntry[] = [
-    ['张师傅', 42, '瓷砖工', '从事瓷砖铺贴十五年，擅长大板岩板。'],
-    ['刘师傅', 36, '水电工', '持证电工，水电改造经验丰富。'],
-    ['赵师傅', 48, '瓷砖工', '瓷砖美缝、修补、翻新都能做。'],
-  ].map(([name, age, category, content], index) => ({
-    id: index + 1,
-    name: String(name),
-    age: Number(age),
-    is_top: index === 0 ? '2' : '1',
-    user: { avatar: demoPicture(`board/resume-${index + 1}`, String(name).slice(0, 1), 120, 120, '#2f6db8') },
-    category: { name: String(category) },
-    content: String(content),
-    areas: [city(index), city(index + 1)],
-    createtime: hoursAgo(10 + index * 12),
-  }))
+  const resumeRows: Array<[string, number, number, string, number[]]> = [
+    ['张师傅', 42, 111, '从事瓷砖铺贴十五年，擅长大板岩板。', [510100, 330100, 440100]],
+    ['刘师傅', 36, 121, '持证电工，水电改造经验丰富。', [510100]],
+    ['赵师傅', 48, 112, '瓷砖美缝、修补、翻新都能做。', [330100, 510100]],
+    ['王师傅', 39, 13, '十年油漆经验，内外墙都做。', [510100]],
+    ['陈师傅', 45, 122, '弱电布线、监控安装。', [330100]],
+    ['杨师傅', 33, 221, '能吃苦，搬运装卸。', [440100, 440300]],
+    ['黄师傅', 51, 222, '驾龄二十年，熟悉本地路线。', [510100]],
+    ['周师傅', 29, 212, '卫浴门店销售三年。', [320100]],
+    ['吴师傅', 40, 121, '家装水电，手艺细。', [510700]],
+    ['徐师傅', 37, 3, '门窗安装、五金维修。', [510100, 510700]],
+    ['孙师傅', 44, 13, '墙面翻新、涂料施工。', [440300]],
+    ['马师傅', 35, 122, '智能家居布线。', [330100]],
+  ]
+  const cityNames = new Map(AREAS.flatMap((province) => (province.children ?? []).map((city) => [city.id, city.name] as const)))
+  const resumes: ResumeEntry[] = resumeRows.map(([name, age, trade, content, cities], index) => {
+    const path = tradePath(trade)
+    return {
+      id: index + 1,
+      name,
+      age,
+      gender_text: index % 5 === 4 ? '女' : '男',
+      is_top: index === 0 ? '2' : '1',
+      user: { avatar: demoPicture(`board/resume-${index + 1}`, name.slice(0, 1), 120, 120, '#2f6db8') },
+      category: { id: trade, name: path[path.length - 1].name },
+      category_ids: path.map((node) => node.id),
+      content,
+      areas: cities.map((id) => ({ id, name: cityNames.get(id) ?? '' })),
+      edu_text: EDU[index % EDU.length][1] === '不限' ? '高中' : EDU[index % EDU.length][1],
+      work_exp_text: EXP[(index + 2) % EXP.length][1] === '不限' ? '10年以上' : EXP[(index + 2) % EXP.length][1],
+      person_mobile: `1390000${String(index + 1).padStart(4, '0')}`,
+      createtime: hoursAgo(10 + index * 12),
+    }
+  })
 
   const projects: ProjectEntry[] = [
     ['天府新区住宅精装 瓷砖分包', '瓷砖'],
