@@ -40,10 +40,9 @@ describe('payment', () => {
     })
     await onPage(page, HOME)
     assert.match(total, /^￥\d+\.\d\d$/)
-    // home opened on top of the result: Back leads to the result again
-    await page.goBack()
-    await onPage(page, RESULT)
-    assert.equal(await text('.pay-result__text'), '支付成功')
+    // home starts the stack afresh: nothing of the paid road lies below it
+    const stack = await page.evaluate(() => (window as any).__TARNOLY__.pages().map((p: { path: string }) => p.path))
+    assert.deepEqual(stack, [HOME])
 
     const received = await journey.received()
     const prepay = received.find((r) => r.route === 'pay/prepay')

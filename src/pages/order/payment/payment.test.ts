@@ -294,8 +294,9 @@ describe('payment result page', () => {
     await button.trigger('click')
     await settle()
     expect({ path: top().path, query: top().query }).toEqual(target)
-    // home opens on top; the rest replace the result page
-    expect(getCurrentPages().some((p) => p.path === RESULT)).toBe(label === '返回首页')
+    // every way on leaves the result page behind: home starts the stack afresh, the rest replace it
+    expect(getCurrentPages().some((p) => p.path === RESULT)).toBe(false)
+    if (label === '返回首页') expect(getCurrentPages()).toHaveLength(1)
   })
 
   it('"重新支付" pays again with the method of the failed attempt', async () => {
