@@ -2,8 +2,7 @@
 import { bridges } from '@/platform/bridges'
 import type { PushMessage } from '@/platform/bridges/types'
 import { setStorageSync } from '@/platform/storage'
-import { findRoute } from '@/config/routes'
-import { navigateTo, parseAddress, queryText } from '@/platform/shell'
+import { navigateTo, queryText, routeTarget } from '@/platform/shell'
 import { useCartStore, useInitStore } from '@/common/store'
 import { markMoment } from '@/platform/devtools'
 import { bars } from './globals'
@@ -34,7 +33,8 @@ function registerPushListeners(platform: string): void {
       })
     } else if (platform === 'android' && payload.path) {
       // A push message can name any address; only pages of the route table are opened.
-      if (findRoute(parseAddress(payload.path).path)) void navigateTo(payload.path)
+      const target = routeTarget(payload.path)
+      if (target) void navigateTo(target)
       else console.warn(`[push] ignored a message for a page that is not in the route table: ${payload.path}`)
     }
   })

@@ -1,8 +1,7 @@
 // The one safe way to open a link that comes from outside the app's code (template blocks, tabs,
 // notices, share links, push messages): route-table pages open on the stack, http(s) addresses
 // open inside the web-view page, anything else is ignored.
-import { findRoute } from '@/config/routes'
-import { navigateTo, parseAddress, reLaunch, redirectTo, type Query } from '@/platform/shell'
+import { navigateTo, reLaunch, redirectTo, routeTarget, type Query } from '@/platform/shell'
 
 export type OpenMode = 'push' | 'replace' | 'relaunch'
 
@@ -20,12 +19,12 @@ export async function openLink(link: unknown, query: Query = {}, mode: OpenMode 
     await navigateTo({ path: WEBVIEW_PATH, query: { webviewPath: encodeURIComponent(text) } })
     return true
   }
-  const address = parseAddress(text)
-  if (!findRoute(address.path)) {
+  const page = routeTarget(text)
+  if (!page) {
     console.warn(`[links] ignored a link to an unknown page: ${text}`)
     return false
   }
-  const target = { path: address.path, query: { ...address.query, ...query } }
+  const target = { path: page.path, query: { ...page.query, ...query } }
   if (mode === 'relaunch') await reLaunch(target)
   else if (mode === 'replace') await redirectTo(target)
   else await navigateTo(target)

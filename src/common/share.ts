@@ -2,9 +2,9 @@
 // carry the sharing member's id; and every page load reads the share keys of its query so that a
 // shared link credits the sharer and opens the shared goods or group.
 import { reactive } from 'vue'
-import { findRoute, HOME_PATH } from '@/config/routes'
+import { HOME_PATH } from '@/config/routes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCurrentPages, installBeforePageLoad, navigateTo, parseAddress, queryText, type PageEntry } from '@/platform/shell'
+import { getCurrentPages, installBeforePageLoad, navigateTo, queryText, routeTarget, type PageEntry } from '@/platform/shell'
 import { useUserStore } from '@/common/store/modules/user'
 
 export interface ShareInfo {
@@ -107,7 +107,8 @@ export function handleShareOnLoad(entry: PageEntry): void {
 
   if (query.page) {
     const address = decode(String(query.page))
-    if (findRoute(parseAddress(address).path)) void navigateTo(address)
+    const target = routeTarget(address)
+    if (target) void navigateTo(target)
     else console.warn(`[share] ignored a shared page that is not in the route table: ${address}`)
   }
 

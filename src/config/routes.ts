@@ -6,6 +6,7 @@ import { PAGE_RECORDS, type PageRecord, type RoutePath } from './pages'
 export type { RoutePath } from './pages'
 
 export interface RouteRecord extends PageRecord {
+  path: RoutePath
   load: () => Promise<{ default: Component }>
   /** The bar's text button, for the one page whose bar carries one. */
   barButton?: { text: string; fontSize: string; color: string }
@@ -58,8 +59,9 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
 
-export function isRoutePath(path: string): boolean {
-  return findRoute(path) !== undefined
+/** The path is a page of the route table, written as the table writes it (with its leading "/"). */
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
 }
 
 /** Loads the page chunks of route groups ahead of use ("/pages/main/", "/pages/user/"). */

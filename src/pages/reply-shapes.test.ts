@@ -68,7 +68,7 @@ describe.each(SHAPES)('replies with %s', (_, data) => {
     const reply = () => HttpResponse.json({ code: 1, msg: '', data })
     server.use(http.all(`${API_URL}*`, reply), http.all(`${APP_URL}*`, reply))
     const wrapper = mountStack()
-    await navigateTo(address)
+    await navigateTo(address as any)
     await settle()
     const entry = (await import('@/platform/shell')).getCurrentPages().at(-1)!
     runHooks(entry, 'reachBottom')
@@ -102,7 +102,7 @@ describe.each<[string, unknown]>([
     const reply = () => HttpResponse.json({ code: 1, msg: '', data })
     server.use(http.all(`${API_URL}*`, reply), http.all(`${APP_URL}*`, reply))
     const wrapper = mountStack()
-    await navigateTo(address)
+    await navigateTo(address as any)
     await settle()
     const alert = wrapper.find(`[data-route="${address.split('?')[0]}"] [role="alert"]`)
     expect(alert.text()).toContain('请求出错,稍后重试')

@@ -4,7 +4,7 @@ import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { getActivePinia } from 'pinia'
-import { PageStack, deferredWorkDone, navigateTo, type PageEntry } from '@/platform/shell'
+import { PageStack, deferredWorkDone, navigateTo, type PageEntry, type RouteAddress } from '@/platform/shell'
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 import { sanitizerSettled } from '@/common/html'
 import { blockWidgetsSettled } from '@/components/block-renderer'
@@ -43,7 +43,7 @@ export function useStackReset(): void {
  * Opens `address` with `widget` drawn as its page, so the widget runs with that page's route and
  * lifecycle. Call before `mountStack()`: a page pushed after mounting draws its real component.
  */
-export async function openWidgetPage(address: string, widget: Component, props: Record<string, unknown> = {}): Promise<PageEntry> {
+export async function openWidgetPage(address: RouteAddress, widget: Component, props: Record<string, unknown> = {}): Promise<PageEntry> {
   const entry = await navigateTo(address)
   ;(entry as { component: unknown }).component = markRaw(defineComponent({ setup: () => () => h(widget, props) }))
   return entry

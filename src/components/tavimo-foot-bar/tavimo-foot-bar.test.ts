@@ -20,7 +20,7 @@ async function draw(address: string, props: Record<string, unknown> = {}) {
         h(TavimoFootBar, props, () => h('footer', { class: 'some-page__foot' }, [h('button', { type: 'button' }, '提交')])),
       ]),
   })
-  await openWidgetPage(address, page)
+  await openWidgetPage(address as any, page)
   const wrapper = mountStack()
   await settle()
   return wrapper.find('.tavimo-foot-bar')

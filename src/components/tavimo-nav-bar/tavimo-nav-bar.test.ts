@@ -9,7 +9,7 @@ vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.rou
 useStackReset()
 
 async function openWithBar(path: string) {
-  const entry = await navigateTo(path)
+  const entry = await navigateTo(path as any)
   ;(entry as { component: unknown }).component = defineComponent({ setup: () => () => h(TavimoNavBar, { title: '我的团队' }) })
 }
 

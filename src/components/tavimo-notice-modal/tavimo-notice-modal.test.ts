@@ -18,7 +18,7 @@ function useNotices(list: PopupNotice[]) {
 }
 
 async function draw(...addresses: string[]) {
-  for (const address of addresses) await openWidgetPage(address, TavimoNoticeModal)
+  for (const address of addresses) await openWidgetPage(address as any, TavimoNoticeModal)
   const wrapper = mountStack()
   await settle()
   return wrapper

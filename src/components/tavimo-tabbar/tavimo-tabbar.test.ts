@@ -48,7 +48,7 @@ describe('tab bar address and visibility', () => {
 
 describe('tavimoTabbar', () => {
   async function draw(address: string, props: Record<string, unknown> = {}) {
-    await openWidgetPage(address, TavimoTabbar, props)
+    await openWidgetPage(address as any, TavimoTabbar, props)
     const wrapper = mountStack()
     await settle()
     return wrapper

@@ -1,9 +1,10 @@
 import { IMG_URL } from '@/config/settings'
+import type { RouteAddress } from '@/platform/shell'
 
 export interface OrderShortcut {
   title: string
   picture: string
-  path: string
+  path: RouteAddress
   /** The `orderNum` key whose count the entry carries as a badge. */
   countKey?: string
 }

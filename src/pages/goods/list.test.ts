@@ -29,7 +29,7 @@ const listRequests = () => received.filter((entry) => entry.path === 'goods/list
 async function openList(query = '', reply: Parameters<typeof mall>[1] = goodsPages()) {
   server.use(mall('goods/lists', reply))
   const wrapper = mountStack()
-  await navigateTo(`${ROUTE}${query}`)
+  await navigateTo(`${ROUTE}${query}` as any)
   await settle()
   const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
   const titles = () => page().findAll('.tavimo-goods-card__title').map((title) => title.text())

@@ -24,7 +24,7 @@ const parcel = (id: number, fields: Record<string, unknown> = {}) => ({ id, expr
 
 async function open(address: string) {
   const wrapper = mountStack()
-  await navigateTo(address)
+  await navigateTo(address as any)
   await settle()
   const path = address.split('?')[0]
   return () => wrapper.find(`[data-route="${path}"]`)

@@ -37,7 +37,7 @@ const orderQueries = () => received.filter((r) => r.path === 'order/index').map(
 async function openList(query = '', replies: Array<Parameters<typeof server.use>[number]> = []) {
   server.use(...replies)
   const wrapper = mountStack()
-  await navigateTo(LIST + query)
+  await navigateTo(LIST + query as any)
   await settle()
   const view = () => wrapper.find(`[data-route="${LIST}"]`)
   return { view, cards: () => view().findAll('.order-card') }

@@ -24,9 +24,9 @@ function memberReplies() {
 }
 
 async function openLogin(address = '/pages/public/login', below: string | null = '/pages/main/cart') {
-  if (below) await navigateTo(below)
+  if (below) await navigateTo(below as any)
   const wrapper = mountStack()
-  await navigateTo(address)
+  await navigateTo(address as any)
   await settle()
   const page = () => wrapper.find('[data-route="/pages/public/login"]')
   const field = (placeholder: string) => page().find(`input[placeholder="${placeholder}"]`)

@@ -8,9 +8,9 @@ import { Capacitor } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
 import { BRIDGES } from '@/config/settings'
-import { ENTRY_PATH, HOME_PATH, findRoute } from '@/config/routes'
+import { ENTRY_PATH, HOME_PATH, type RoutePath } from '@/config/routes'
 import { setAppVisibilitySource, type AppVisibilitySource } from '@/platform/app-state'
-import { fromHashAddress, getCurrentPages, navigateBack, navigateTo, parseAddress, reLaunch, topPage, type Address } from '@/platform/shell'
+import { fromHashAddress, getCurrentPages, navigateBack, navigateTo, reLaunch, routeTarget, topPage, type Query } from '@/platform/shell'
 import { mirrorStorage, restoreStorage, storedTexts, type StorageMirror } from '@/platform/storage'
 import { bridgeKind, bridges, installBridges } from './index'
 import { createNativeBridges } from './native'
@@ -82,7 +82,7 @@ const SHARE_KEYS = ['page', 'scene', 'share_id', 'url']
  * ("https://…/?url=goods-3&share_id=7"), which the home's share step follows. Undefined when the
  * link names nothing the app has.
  */
-export function addressOfLink(link: string): Address | undefined {
+export function addressOfLink(link: string): { path: RoutePath; query: Query } | undefined {
   let url: URL
   try {
     url = new URL(link)
@@ -97,7 +97,8 @@ export function addressOfLink(link: string): Address | undefined {
   const named = hash.startsWith('/')
     ? fromHashAddress(hash)
     : { path: url.protocol === 'tarnoly:' ? `/${url.host}${url.pathname}` : url.pathname, query: {} }
-  if (named.path !== '/' && findRoute(named.path)) return { path: named.path, query: { ...query, ...named.query } }
+  const page = named.path === '/' ? undefined : routeTarget(named)
+  if (page) return { path: page.path, query: { ...query, ...page.query } }
   if (SHARE_KEYS.some((key) => key in query)) return { path: HOME_PATH, query }
   return undefined
 }
@@ -147,11 +148,12 @@ function pushPath(message: PushMessage): string | undefined {
 export function openPushedPage(message: PushMessage): boolean {
   const path = pushPath(message)
   if (!path) return false
-  if (!findRoute(parseAddress(path).path)) {
+  const target = routeTarget(path)
+  if (!target) {
     console.warn(`[push] ignored a message for a page that is not in the route table: ${path}`)
     return false
   }
-  pastSplash(() => void navigateTo(path).catch((error: unknown) => console.error(error)))
+  pastSplash(() => void navigateTo(target).catch((error: unknown) => console.error(error)))
   return true
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAddress, readQuery, type Query } from './address'
+import { parseAddress, readQuery, type Query, type RouteTarget } from './address'
 
 describe('readQuery', () => {
   it.each<[string, Query, Record<string, string>]>([
@@ -21,5 +21,25 @@ describe('readQuery', () => {
     // @ts-expect-error a field not asked for is not there
     const token: string = rest.token
     expect([text, token]).toEqual(['3', undefined])
+  })
+})
+
+describe('navigation targets', () => {
+  it('are route-table pages, as text or as a path with its query', () => {
+    const id: number | string = 7
+    const targets: RouteTarget[] = [
+      '/pages/goods/detail/index',
+      `/pages/goods/detail/index?id=${id}`,
+      { path: '/pages/order/list', query: { type: 'all' } },
+      // @ts-expect-error a typo in the path
+      '/pages/goods/detial/index',
+      // @ts-expect-error a typo in front of a query
+      `/pages/goods/detial/index?id=${id}`,
+      // @ts-expect-error a query without its "?"
+      `/pages/goods/detail/index&id=${id}`,
+      // @ts-expect-error a route path without its leading "/"
+      { path: 'pages/order/list', query: {} },
+    ]
+    expect(targets).toHaveLength(7)
   })
 })

@@ -1,4 +1,5 @@
 // Page addresses: a route path with an optional query text, "path?k=v&k2=v2".
+import type { RoutePath } from '@/config/pages'
 
 /**
  * A value of a page query: a text when the page was opened by an address ("path?k=v"), or what the
@@ -8,6 +9,16 @@ export type QueryValue = string | number | boolean | null | undefined | readonly
 
 /** A page's query. Pages read it through `readQuery` / `usePageQuery`, which give texts. */
 export type Query = Record<string, QueryValue>
+
+/** A page of the route table as address text: "path" or "path?k=v&k2=v2". A typo is a type error. */
+export type RouteAddress = RoutePath | `${RoutePath}?${string}`
+
+/**
+ * Where `navigateTo`, `redirectTo` and `reLaunch` go: a route-table address text, or a route path
+ * with its query. Links from the server are plain texts and go through `openLink` (src/common/links.ts),
+ * which checks them against the route table at run time.
+ */
+export type RouteTarget = RouteAddress | { path: RoutePath; query?: Query }
 
 export interface Address {
   path: string

@@ -1,9 +1,10 @@
 // The shell's one public door: the page stack, the lifecycle and the page addresses.
-export { parseAddress, toHashAddress, fromHashAddress, toFullPath, queryText, readQuery, type Address, type Query, type QueryValue } from './address'
+export { parseAddress, toHashAddress, fromHashAddress, toFullPath, queryText, readQuery, type Address, type Query, type QueryValue, type RouteAddress, type RouteTarget } from './address'
 export {
   navigateTo,
   redirectTo,
   reLaunch,
+  routeTarget,
   navigateBack,
   getCurrentPages,
   topPage,
@@ -31,6 +32,7 @@ export {
   useFirstScreenDrawn,
 } from './lifecycle'
 export { onFirstScreenDrawn } from './look-ahead'
+export type { RoutePath } from '@/config/pages'
 export { installBeforePageLoad } from './hooks'
 export { tapBurst, BURST_GAP } from './tap-guard'
 export { afterPaint, deferredWorkDone, whenIdle, whenSettled } from './idle'

@@ -46,6 +46,7 @@ describe('page stack', () => {
   })
 
   it('refuses a path that is not a route', async () => {
+    // @ts-expect-error not a page of the route table
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow(/no page/)
   })
 

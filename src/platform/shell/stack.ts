@@ -1,9 +1,9 @@
 // The page stack: pages below the top stay mounted and hidden with their state, as on a phone.
 // Every operation goes through one queue so that a page chunk still loading cannot be overtaken.
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, ENTRY_PATH, type RouteRecord } from '@/config/routes'
+import { findRoute, ENTRY_PATH, type RouteRecord, type RoutePath } from '@/config/routes'
 import { currentHash, historyGo, onHashChange, onHistoryMove, pushHash, replaceHash } from '@/platform/location'
-import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query } from './address'
+import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query, type RouteTarget } from './address'
 import { tapBurst } from './tap-guard'
 import { resetLookAheadForTests } from './look-ahead'
 
@@ -117,7 +117,17 @@ function mirror(kind: 'push' | 'replace'): void {
   else replaceHash(address, stack.length)
 }
 
-function toAddress(target: string | Address): Address {
+/**
+ * The page an address from outside the app's code names (a push message, a shared page, a link),
+ * checked against the route table at run time; undefined when the table has no such page.
+ */
+export function routeTarget(address: string | Address): { path: RoutePath; query: Query } | undefined {
+  const { path, query } = typeof address === 'string' ? parseAddress(address) : address
+  const route = findRoute(path)
+  return route ? { path: route.path, query } : undefined
+}
+
+function toAddress(target: RouteTarget): Address {
   return typeof target === 'string' ? parseAddress(target) : { path: target.path, query: target.query ?? {} }
 }
 
@@ -126,7 +136,7 @@ function toAddress(target: string | Address): Address {
 let pushedInBurst: { burst: number; path: string; opened: Promise<PageEntry> } | undefined
 
 /** Puts a page on top of the stack. */
-export function navigateTo(target: string | Address): Promise<PageEntry> {
+export function navigateTo(target: RouteTarget): Promise<PageEntry> {
   const address = toAddress(target)
   const burst = tapBurst()
   if (burst !== 0 && pushedInBurst?.burst === burst && pushedInBurst.path === address.path) return pushedInBurst.opened
@@ -142,7 +152,7 @@ export function navigateTo(target: string | Address): Promise<PageEntry> {
 }
 
 /** Replaces the current page. */
-export function redirectTo(target: string | Address): Promise<PageEntry> {
+export function redirectTo(target: RouteTarget): Promise<PageEntry> {
   return enqueue(async () => {
     const entry = await createEntry(toAddress(target))
     const old = stack.pop()
@@ -154,7 +164,7 @@ export function redirectTo(target: string | Address): Promise<PageEntry> {
 }
 
 /** Closes every page and opens the given one. */
-export function reLaunch(target: string | Address): Promise<PageEntry> {
+export function reLaunch(target: RouteTarget): Promise<PageEntry> {
   return enqueue(async () => {
     const entry = await createEntry(toAddress(target))
     const closed = stack.splice(0, stack.length)

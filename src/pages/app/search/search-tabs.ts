@@ -1,6 +1,7 @@
 // The search page's eight tabs: goods of the mall, then the board's seven kinds, each with the
 // search record of the app interface and the page its rows open.
 import type { AppKey } from '@/common/api'
+import type { RoutePath } from '@/config/pages'
 export type { InfoEntry } from '@/common/records/board'
 
 export type BoardKind = 'news' | 'job' | 'resume' | 'project' | 'purchase' | 'zhaoshang' | 'second'
@@ -11,7 +12,7 @@ export interface BoardTab {
   /** The app table's search key of the kind. */
   endpoint: AppKey & `${string}/search`
   /** The board page a row opens, with the row's `id`. */
-  opens: string
+  opens: RoutePath
 }
 
 export const GOODS_TAB_TITLE = '商品'

@@ -15,7 +15,7 @@ const goodsPage = { data: [{ id: 1, title: '抛釉砖', image: 'g.png', price: '
 
 async function openSearch(query = '?keyword=瓷砖') {
   const wrapper = mountStack()
-  await navigateTo(`/pages/app/search/search${query}`)
+  await navigateTo(`/pages/app/search/search${query}` as any)
   await settle()
   const page = () => wrapper.find('[data-route="/pages/app/search/search"]')
   const tab = async (title: string) => {

@@ -38,7 +38,7 @@ const page = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page, tot
 
 async function open(address: string) {
   const wrapper = mountStack()
-  await navigateTo(address)
+  await navigateTo(address as any)
   await settle()
   return (path = address.split('?')[0]) => wrapper.find(`[data-route="${path}"]`)
 }

@@ -40,7 +40,7 @@ async function openMethod(detail: Record<string, unknown> | null, payment: strin
   useInitStore().INIT_DATA({ payment: payment as any })
   server.use(mall('order/detail', detail ? ok(detail) : { code: 0, msg: '订单不存在', data: null }), mall('cart', ok([])))
   const wrapper = mountStack()
-  await navigateTo(METHOD + query)
+  await navigateTo(METHOD + query as any)
   await settle()
   return () => wrapper.find(`[data-route="${METHOD}"]`)
 }
@@ -190,7 +190,7 @@ async function openResult(query: string, answer: (n: number) => Record<string, u
     mall('cart', ok([])),
   )
   const wrapper = mountStack()
-  await navigateTo(RESULT + query)
+  await navigateTo(RESULT + query as any)
   await settle()
   return {
     page: () => wrapper.find(`[data-route="${RESULT}"]`),

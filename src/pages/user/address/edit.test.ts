@@ -26,7 +26,7 @@ async function openStack(...paths: Array<string | { path: string; query: Record<
   setStorageSync('token', 'member-token')
   server.use(mall('address', ok([HOME, SITE])), mall('address/area', ok(AREAS)), mall('address/info', (request) => ok(request.query.id === '2' ? SITE : HOME)))
   const wrapper = mountStack()
-  for (const path of paths) await navigateTo(path)
+  for (const path of paths) await navigateTo(path as any)
   await settle()
   return wrapper
 }
