@@ -68,7 +68,7 @@ export const useUserStore = defineStore('user', {
         .getCartList()
         .catch(() => undefined)
       this.LOGIN_TIP(false)
-      const info = isRecord(reply.data) ? (reply.data as UserInfo) : {}
+      const info: UserInfo = isRecord(reply.data) ? reply.data : {}
       this.USER_INFO(info)
       setStorageSync('userInfo', info)
       this.getOrderNum().catch(() => undefined)
@@ -81,7 +81,7 @@ export const useUserStore = defineStore('user', {
     },
     async getOrderNum(): Promise<ApiResponse<OrderNum>> {
       const reply = await $api('order.statusNum')
-      this.ORDER_NUMBER(isRecord(reply?.data) ? (reply.data as OrderNum) : {})
+      this.ORDER_NUMBER(isRecord(reply?.data) ? reply.data : {})
       return reply
     },
     async getAgent(): Promise<ApiResponse<{ data: AgentInfo; [key: string]: unknown }>> {
