@@ -20,7 +20,7 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'store.editExpress', 'store.editGetStore', 'store.editStore', 'store.editGetSelfetch', 'store.editSelfetch',
     'goods.grouponItem', 'goods.viewList', 'goods.viewDelete', 'goods.add', 'goods.edit', 'goods.getGoodsCategory',
     'goods.getStoreGoods', 'goods.setStatus', 'goods.del', 'goods.goodsdetail', 'user.cert', 'user.addcert',
-    'user.profile', 'user.changemobile', 'user.changepwd', 'user.getWxMiniProgramSessionKey',
+    'user.getWxMiniProgramSessionKey',
     'user.wxMiniProgramLogin', 'user.forgot', 'report.add', 'order.refund', 'order.aftersaleRefund',
     'order.aftersaleRefuse', 'order.aftersaleAddLog', 'user_wallet_apply.apply', 'user_wallet_apply.rule',
     'store_wallet_apply.apply', 'user_wallet_log', 'store_wallet_log', 'user_bank.info', 'user_bank.edit',

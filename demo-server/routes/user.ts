@@ -1,4 +1,5 @@
-// Mall interface, controller user: the member record and signing in.
+// Mall interface, controller user: the member record, signing in, and the member's own account
+// (profile, password, phone, real-name verification).
 import { randomBytes } from 'node:crypto'
 import { fail, ok, textOf, type Reply } from '../router'
 import type { DemoState, Member } from '../seed'
@@ -12,12 +13,43 @@ export function issueToken(state: DemoState, member: Member): string {
   return token
 }
 
-function signedIn(state: DemoState, member: Member): Reply {
-  return ok({ userinfo: { ...publicMember(member), token: issueToken(state, member) } }, '登录成功')
+function signedIn(state: DemoState, member: Member, msg = '登录成功'): Reply {
+  return ok({ userinfo: { ...publicMember(member), token: issueToken(state, member) } }, msg)
 }
 
 export const userRoutes: RouteModule = ({ mall }) => {
   mall.get('user', { auth: true }, ({ member }) => ok(publicMember(member)))
+
+  mall.post('user/profile', { auth: true }, ({ member, data }) => {
+    const nickname = textOf(data.nickname).trim()
+    if (!nickname) return fail('昵称不能为空')
+    if ([...nickname].length > 30) return fail('昵称不能超过30个字')
+    const birthday = textOf(data.birthday).trim()
+    if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('生日格式不正确')
+    member.nickname = nickname
+    member.birthday = birthday
+    if (textOf(data.avatar).trim()) member.avatar = textOf(data.avatar).trim()
+    return ok(null, '修改成功')
+  })
+
+  // a new password signs the member in afresh: the old token ends, the reply carries the new one
+  mall.post('user/changepwd', { auth: true }, ({ state, member, data, token }) => {
+    if (textOf(data.oldpassword) !== member.password) return fail('旧密码错误')
+    const password = textOf(data.newpassword)
+    if (password.length < 6 || password.length > 30) return fail('密码长度必须在6-30位之间')
+    member.password = password
+    if (token) state.sessions.delete(token)
+    return signedIn(state, member, '修改成功')
+  })
+
+  mall.post('user/changemobile', { auth: true }, ({ state, member, data }) => {
+    const mobile = textOf(data.mobile).trim()
+    if (!/^1\d{10}$/.test(mobile)) return fail('请输入正确的手机号')
+    if (textOf(data.captcha).trim() !== DEMO_SMS_CODE) return fail('验证码错误')
+    if (state.members.some((entry) => entry.id !== member.id && entry.mobile === mobile)) return fail('该手机号已被占用')
+    member.mobile = mobile
+    return ok(null, '修改成功')
+  })
 
   // the account field takes the user name or the mobile number
   mall.post('user/accountLogin', ({ state, data }) => {
