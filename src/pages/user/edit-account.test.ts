@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
+import { getCurrentPages, navigateTo, topPage, type RouteAddress } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
 import { toast } from '@/common/ui'
@@ -19,7 +19,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const paths = () => getCurrentPages().map((page) => page.path)
 const sent = (path: string) => received.filter((entry) => entry.path === path)
 
-async function open(address: string) {
+async function open(address: RouteAddress) {
   setStorageSync('token', 'old-token')
   useUserStore().USER_INFO(member())
   server.use(mall('user', ok(member())), mall('order/statusNum', ok({})), mall('cart', ok([])))
@@ -91,7 +91,7 @@ describe('phone page', () => {
     ['/pages/user/edit-phone?fromType=bind', '绑定手机号'],
     ['/pages/user/edit-phone?fromType=other', '修改手机号'],
     ['/pages/user/edit-phone', '修改手机号'],
-  ])('%s is titled %s and asks for the changemobile code', async (address, title) => {
+  ] as const)('%s is titled %s and asks for the changemobile code', async (address, title) => {
     const page = await open(address)
     expect(topPage()?.title.value).toBe(title)
     server.use(mall('sms/send', ok(null)))
