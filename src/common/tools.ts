@@ -6,14 +6,13 @@ import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store/modules/user'
 import { NOT_LOGGED_IN, type ApiResponse } from '@/common/api'
 import type { Query } from '@/platform/shell'
+import type { UploadedFile } from '@/common/records/site'
 import { openLink } from './links'
 import { toast as showText } from './ui'
 
 /** The `data` of the picture upload: the stored path and the full address. */
-export interface UploadResult {
-  url: string
-  full_url: string
-}
+/** What an upload answers: the picture's path on the server and its full address. */
+export type UploadResult = UploadedFile
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
