@@ -1,5 +1,5 @@
 import type { ApiEndpoint } from './types'
-import type { Advert, InfoEntry, MessageCount, RechargePackage } from '@/common/records'
+import type { Advert, BoardTrees, InfoEntry, JobInfo, MessageCount, RechargePackage, ResumeInfo } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -10,7 +10,7 @@ const e = <T = unknown>(method: 'GET' | 'POST', url: string, auth = false): ApiE
 export const appEndpoints = {
   index: e('GET', 'index/index'),
   getNewsCate: e('GET', 'index/getNewsCate'),
-  getTreeCate: e('GET', 'index/getTreeCate'),
+  getTreeCate: e<BoardTrees>('GET', 'index/getTreeCate'),
   getAttractCate: e('GET', 'index/getAttractCate'),
   getAttractCateC: e('GET', 'index/getAttractCateC'),
   getSecondCate: e('GET', 'index/getSecondCate'),
@@ -39,12 +39,12 @@ export const appEndpoints = {
   openVip: e('GET', 'user/openVip'),
   getJobCateList: e('GET', 'job_info/getCateList'),
   addJob: e('POST', 'job_info/add'),
-  getJobList: e('GET', 'job_info/getJobList'),
-  getJobMain: e('GET', 'job_info/getJobMain'),
+  getJobList: e<InfoEntry[]>('GET', 'job_info/getJobList'),
+  getJobMain: e<JobInfo>('GET', 'job_info/getJobMain'),
   addResume: e('POST', 'resume/add'),
   getUserResume: e('GET', 'resume/getUserResume'),
-  getResumeList: e('GET', 'resume/getResumeList'),
-  getResumeMain: e('GET', 'resume/getResumeMain'),
+  getResumeList: e<InfoEntry[]>('GET', 'resume/getResumeList'),
+  getResumeMain: e<ResumeInfo>('GET', 'resume/getResumeMain'),
   getTopConfig: e('GET', 'index/getTopConfig'),
   toTopInfo: e('POST', 'job_info/toTopInfo'),
   koubei_add: e('POST', 'koubei/add'),
@@ -81,7 +81,7 @@ export const appEndpoints = {
   'second/main': e('GET', 'second/main'),
   'second/getPersonMobile': e('POST', 'second/getPersonMobile'),
   'second/createOrder': e('POST', 'second/createOrder', true),
-  'index/checkLogin': e('GET', 'index/checkLogin'),
+  'index/checkLogin': e<number>('GET', 'index/checkLogin'),
   'car_person/getUserCar': e('GET', 'car_person/getUserCar', true),
   'car_person/addperson': e('POST', 'car_person/addperson', true),
   'index/getCarCate': e('GET', 'index/getCarCate'),

@@ -30,3 +30,44 @@ export interface InfoEntry {
   tavimoarea?: { name?: string } | null
   [key: string]: unknown
 }
+
+/** A node of the board's category and area trees. */
+export interface BoardTreeNode {
+  id: number | string
+  name: string
+  children?: BoardTreeNode[] | null
+}
+
+/** The board's trade tree (`list`) and area tree (`area`). */
+export interface BoardTrees {
+  list?: BoardTreeNode[]
+  area?: BoardTreeNode[]
+}
+
+type Named = { name?: string } | null
+
+/** A job offer as its page reads it. */
+export interface JobInfo extends InfoEntry {
+  province?: Named
+  city?: Named
+  area?: Named
+  /** "0": no education asked. */
+  edu?: string | number
+  edu_text?: string
+  /** "0": no experience asked. */
+  work_exp?: string | number
+  work_exp_text?: string
+  work_address?: string
+  /** Latitude and longitude as decimal texts. */
+  work_lat?: string | number
+  work_lng?: string | number
+  person_mobile?: string | number
+}
+
+/** A worker's resume as its page reads it. */
+export interface ResumeInfo extends InfoEntry {
+  gender_text?: string
+  edu_text?: string
+  work_exp_text?: string
+  person_mobile?: string | number
+}

@@ -1,11 +1,9 @@
 import type { FilterEntry, FilterMenu, MenuChoice } from '@/components/kx-filter-dropdown'
 
+import type { BoardTreeNode } from '@/common/records/board'
+
 /** A node of the server's category and area trees. */
-export interface TreeNode {
-  id: number | string
-  name: string
-  children?: TreeNode[] | null
-}
+export type TreeNode = BoardTreeNode
 
 export type { FilterEntry, FilterMenu, MenuChoice }
 
