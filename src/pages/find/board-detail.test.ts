@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateTo, type RouteAddress } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
@@ -39,7 +39,7 @@ const job = {
 }
 const resume = { id: 5, name: '张师傅', age: 42, gender_text: '男', user: { avatar: '' }, category: { name: '瓷砖工' }, content: '十五年', areas: [{ name: '成都市' }, { name: '杭州市' }, { name: '广州市' }], edu_text: '高中', work_exp_text: '10年以上', person_mobile: '13900000005' }
 
-async function open(path: string) {
+async function open(path: RouteAddress) {
   const wrapper = mountStack()
   await navigateTo(path)
   await settle()

@@ -23,7 +23,7 @@ function serve(tree: Record<string, unknown> = ok(trees)) {
   server.use(app('index/getTreeCate', tree), app('job_info/getJobList', ok(jobRows(3))), app('resume/getResumeList', ok(resumeRows)))
 }
 
-async function openRecruit(query = '') {
+async function openRecruit(query: '' | `?${string}` = '') {
   const wrapper = mountStack()
   await navigateTo(`/pages/find/recruit${query}`)
   await settle()
@@ -40,7 +40,7 @@ async function openRecruit(query = '') {
 const sent = (path: string) => received.filter((entry) => entry.path === path).map((entry) => entry.query)
 
 describe('jobs and workers', { timeout: 20_000 }, () => {
-  it.each([
+  it.each<[`?${string}` | '', string]>([
     ['', '淘工作'],
     ['?type=', '淘工作'],
     ['?type=job', '淘工作'],
