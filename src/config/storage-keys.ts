@@ -35,6 +35,8 @@ export interface StorageValues {
   koubeiHistory: string[]
   /** The identifier of this device for push messages. */
   pushClientId: string
+  /** The member switched push messages off on the settings page. */
+  pushOff: boolean
 }
 
 export type StorageKey = keyof StorageValues & string
