@@ -12,6 +12,7 @@ import { placeholderPicture } from './pictures'
 import { LOGIN_EXPIRED, Router, textOf, type ApiName, type Method, type Reply, type RouteContext, type RouteTables } from './router'
 import { ROUTE_MODULES } from './routes/all'
 import { notifyPayment } from './routes/pay'
+import { approveCert } from './routes/user'
 import { createDemoState, type DemoState } from './seed'
 import { TestHooks } from './test-hooks'
 
@@ -228,6 +229,18 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       case 'payment-notify':
         // The sandbox payment sheet reports a payment it let through, as a provider's server would.
         return sendJson(response, 200, { ok: true, paid: notifyPayment(state, textOf(body.provider), body.orderInfo) })
+      case 'cert':
+        // The review of the member's real-name verification passes, as the shop's staff would let it.
+        return sendJson(response, 200, { ok: true, approved: approveCert(state, Number(body.user_id) || 1) })
+      case 'member': {
+        // A test puts the seeded member in the state its road starts from (not a VIP member, not verified).
+        const member = state.members.find((entry) => entry.id === (Number(body.id) || 1))
+        if (!member) return sendJson(response, 404, { ok: false, error: 'no such member' })
+        for (const key of ['is_vip', 'vip_end_time', 'is_cert', 'mobile', 'nickname'] as const) {
+          if (key in body) (member as unknown as Record<string, unknown>)[key] = body[key]
+        }
+        return sendJson(response, 200, { ok: true })
+      }
       case 'fail/clear':
         hooks.clearFailures(path)
         return sendJson(response, 200, { ok: true })

@@ -30,5 +30,6 @@ import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
+import { vipRoutes } from './vip'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes]

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, money, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
 import type { Order } from '../seed/orders'
+import { startMembership } from '../seed/member'
 
 const cents = (value: unknown) => Math.round(numberOf(value, 0) * 100)
 
@@ -65,7 +66,7 @@ function safeJson(text: string): unknown {
  * What the payment provider's server would report after a payment: the shop order or the coin
  * purchase with that trade number is paid (once). Answers what was paid, or null.
  */
-export function notifyPayment(state: DemoState, provider: string, orderInfo: unknown): 'order' | 'recharge' | null {
+export function notifyPayment(state: DemoState, provider: string, orderInfo: unknown): 'order' | 'recharge' | 'vip' | null {
   const tradeNo = tradeNumberOf(provider, orderInfo)
   if (!tradeNo) return null
   const order = state.orders.find((entry) => entry.order_sn === tradeNo)
@@ -73,6 +74,14 @@ export function notifyPayment(state: DemoState, provider: string, orderInfo: unk
     if (order.status !== 0) return null
     markPaid(order, provider === 'wxpay' ? 'wechat' : 'alipay')
     return 'order'
+  }
+  const vipOrder = state.vipOrders.find((entry) => entry.order_no === tradeNo)
+  if (vipOrder) {
+    const member = state.members.find((entry) => entry.id === vipOrder.user_id)
+    const plan = state.vipPlans.find((entry) => entry.id === vipOrder.plan_id)
+    if (vipOrder.paidtime || !member || !plan) return null
+    startMembership(member, plan, vipOrder, nowSeconds())
+    return 'vip'
   }
   const recharge = state.recharges.find((entry) => entry.order_no === tradeNo)
   if (!recharge || recharge.paidtime) return null

@@ -17,6 +17,16 @@ function signedIn(state: DemoState, member: Member, msg = '登录成功'): Reply
   return ok({ userinfo: { ...publicMember(member), token: issueToken(state, member) } }, msg)
 }
 
+/** A test approves a member's verification under review (`POST /__demo/cert`); answers whether one was. */
+export function approveCert(state: DemoState, userId: number): boolean {
+  const cert = state.certs.find((entry) => entry.user_id === userId && entry.status === 'pending')
+  const member = state.members.find((entry) => entry.id === userId)
+  if (!cert || !member) return false
+  cert.status = 'approved'
+  member.is_cert = 1
+  return true
+}
+
 export const userRoutes: RouteModule = ({ mall }) => {
   mall.get('user', { auth: true }, ({ member }) => ok(publicMember(member)))
 
@@ -40,6 +50,30 @@ export const userRoutes: RouteModule = ({ mall }) => {
     member.password = password
     if (token) state.sessions.delete(token)
     return signedIn(state, member, '修改成功')
+  })
+
+  // the addresses a form sends back stay paths; the ones to show are full addresses
+  mall.get('user/cert', { auth: true }, ({ state, member, origin }) => {
+    const cert = state.certs.find((entry) => entry.user_id === member.id)
+    const full = (path: string) => (path.startsWith('/') ? origin + path : path)
+    const record = cert
+      ? { ...cert, acert_images: full(cert.acert_image), bcert_images: full(cert.bcert_image), is_cert: member.is_cert, status: undefined, user_id: undefined }
+      : { cert_name: '', cert_no: '', acert_image: '', bcert_image: '', acert_images: '', bcert_images: '', is_cert: member.is_cert }
+    return { ...ok(record), keepPaths: true }
+  })
+
+  mall.post('user/addcert', { auth: true }, ({ state, member, data }) => {
+    if (String(member.is_cert) !== '0') return fail('您已完成实名认证')
+    const cert_name = textOf(data.cert_name).trim()
+    const cert_no = textOf(data.cert_no).trim().toUpperCase()
+    if (!cert_name) return fail('请输入姓名')
+    if (!/^\d{17}[\dX]$/.test(cert_no)) return fail('身份证号格式不正确')
+    const acert_image = textOf(data.acert_image).trim()
+    const bcert_image = textOf(data.bcert_image).trim()
+    if (!acert_image || !bcert_image) return fail('请上传身份证照片')
+    state.certs = state.certs.filter((entry) => entry.user_id !== member.id)
+    state.certs.push({ user_id: member.id, cert_name, cert_no, acert_image, bcert_image, status: 'pending' })
+    return ok(null, '提交成功，请等待审核')
   })
 
   mall.post('user/changemobile', { auth: true }, ({ state, member, data }) => {

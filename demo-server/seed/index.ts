@@ -6,7 +6,7 @@ import { seedFavorites, seedGoodsComments, type Favorite, type GoodsComment } fr
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedBoard, type BoardState } from './board'
-import { seedAgents, seedMembers, type AgentRecord, type Member } from './member'
+import { seedAgents, seedCerts, seedMembers, seedVipPlans, type AgentRecord, type CertEntry, type Member, type VipOrder, type VipPlan } from './member'
 import { seedOrders, type Order } from './orders'
 import { seedPickupPoints, type PickupPoint } from './pickup'
 import { seedCoins, seedRechargePackages, type RechargeOrder, type RechargePackage } from './recharge'
@@ -50,6 +50,11 @@ export interface DemoState {
   agents: AgentRecord[]
   /** Login tokens and the member each belongs to. */
   sessions: Map<string, number>
+  /** Real-name verifications sent, one a member. */
+  certs: CertEntry[]
+  /** Membership plans on sale and the purchases started. */
+  vipPlans: VipPlan[]
+  vipOrders: VipOrder[]
   stores: Store[]
   categories: Category[]
   activities: Activity[]
@@ -98,6 +103,9 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     members: seedMembers(now),
     agents: seedAgents(),
     sessions: new Map(),
+    certs: seedCerts(),
+    vipPlans: seedVipPlans(),
+    vipOrders: [],
     stores: seedStores(now),
     categories: seedCategories(),
     activities,

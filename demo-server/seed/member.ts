@@ -120,3 +120,73 @@ export function seedAgents(): AgentRecord[] {
     },
   ]
 }
+
+/** A member's real-name verification as sent: under review until a test approves it. */
+export interface CertEntry {
+  user_id: number
+  cert_name: string
+  cert_no: string
+  acert_image: string
+  bcert_image: string
+  /** "pending" until `POST /__demo/cert` approves it. */
+  status: 'pending' | 'approved'
+}
+
+export function seedCerts(): CertEntry[] {
+  return [
+    {
+      user_id: 1,
+      cert_name: '演示会员',
+      cert_no: '510104199005201234',
+      acert_image: demoPicture('cert/front', '身份证正面', 480, 300, '#8fb3d9'),
+      bcert_image: demoPicture('cert/back', '身份证背面', 480, 300, '#b7c9a8'),
+      status: 'approved',
+    },
+  ]
+}
+
+/** A membership plan on sale; `months` 0 is for life. */
+export interface VipPlan {
+  id: number
+  title: string
+  price: string
+  line_price: string
+  months: number
+}
+
+export function seedVipPlans(): VipPlan[] {
+  return [
+    { id: 1, title: '月度会员', price: '19.90', line_price: '29.90', months: 1 },
+    { id: 2, title: '年度会员', price: '168.00', line_price: '358.80', months: 12 },
+    { id: 3, title: '终身会员', price: '398.00', line_price: '998.00', months: 0 },
+  ]
+}
+
+/** A membership purchase started by `user/openVip`, paid when the provider reports it. */
+export interface VipOrder {
+  order_no: string
+  user_id: number
+  plan_id: number
+  price: string
+  createtime: number
+  paidtime?: number
+}
+
+const pad = (value: number) => String(value).padStart(2, '0')
+
+/**
+ * A paid purchase makes the member a VIP member until the plan's end ("-1" for life), counted on
+ * from a membership still running.
+ */
+export function startMembership(member: Member, plan: VipPlan, order: VipOrder, now: number): void {
+  order.paidtime = now
+  member.is_vip = '2'
+  if (plan.months === 0 || member.vip_end_time === '-1') {
+    member.vip_end_time = '-1'
+    return
+  }
+  const running = /^\d{4}-\d{2}-\d{2}$/.test(member.vip_end_time) ? new Date(`${member.vip_end_time}T00:00:00`) : undefined
+  const from = running && running.getTime() > now * 1000 ? running : new Date(now * 1000)
+  const end = new Date(from.getFullYear(), from.getMonth() + plan.months, from.getDate())
+  member.vip_end_time = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`
+}

@@ -1,5 +1,5 @@
 import type { ApiEndpoint } from './types'
-import type { Advert, BoardTrees, InfoEntry, JobInfo, MessageCount, RechargePackage, ResumeInfo } from '@/common/records'
+import type { Advert, BoardTrees, InfoEntry, JobInfo, MessageCount, RechargePackage, ResumeInfo, VipPlan } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -35,7 +35,7 @@ export const appEndpoints = {
   readMsg: e('GET', 'user/readMsg'),
   delMsg: e('GET', 'user/delMsg'),
   delAllMsg: e('GET', 'user/delAllMsg'),
-  getVipConfig: e('GET', 'index/getVipConfig'),
+  getVipConfig: e<VipPlan[]>('GET', 'index/getVipConfig'),
   openVip: e('GET', 'user/openVip'),
   getJobCateList: e('GET', 'job_info/getCateList'),
   addJob: e('POST', 'job_info/add'),

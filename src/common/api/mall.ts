@@ -8,6 +8,7 @@ import type {
   CartRow,
   CategoryInfo,
   CategoryNode,
+  CertRecord,
   CheckoutCoupon,
   CommentType,
   CouponDetail,
@@ -151,7 +152,7 @@ export const mallEndpoints = {
   },
   user: {
     info: e<UserInfo>('GET', 'user', true),
-    cert: e('GET', 'user/cert', true),
+    cert: e<CertRecord>('GET', 'user/cert', true),
     addcert: e('POST', 'user/addcert', true),
     profile: e('POST', 'user/profile', true),
     changemobile: e('POST', 'user/changemobile', true),

@@ -79,3 +79,25 @@ export interface RechargePackage {
   /** The coins it buys. */
   nuanbi: number | string
 }
+
+/** The member's real-name verification (`user.cert`): the addresses to send back and the ones to show. */
+export interface CertRecord {
+  cert_name?: string
+  cert_no?: string
+  acert_image?: string
+  bcert_image?: string
+  acert_images?: string
+  bcert_images?: string
+  /** 0 while not verified. */
+  is_cert?: string | number
+}
+
+/** A membership plan (`getVipConfig`). */
+export interface VipPlan {
+  id: number | string
+  title: string
+  /** Yuan, as the server sends it. */
+  price: string | number
+  /** A higher reference price, shown struck through. */
+  line_price?: string | number
+}
