@@ -12,9 +12,9 @@ import { ROUTE_MODULES } from './routes/all'
 const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   mall: [
     'chat.init', 'uploadBase64', 'messageIds', 'live', 'wechat.jssdk', 'user_sign.index', 'user_sign.sign',
-    'dev.asyncLink', 'dev.asyncDecorateScreenShot', 'dev.asyncBannerBgColor', 'store.list', 'store.info',
-    'store.edit', 'store.upShopRenzheng', 'store.getRenzheng', 'store.order', 'store.orderDetail',
-    'store.orderSend', 'store.getExpress', 'store.orderConfirm', 'store.apply', 'store.getStoreCate',
+    'dev.asyncLink', 'dev.asyncDecorateScreenShot', 'dev.asyncBannerBgColor',
+    'store.edit', 'store.upShopRenzheng', 'store.getRenzheng', 'store.orderDetail',
+    'store.orderSend', 'store.getExpress', 'store.apply', 'store.getStoreCate',
     'store.shopInfo', 'store.getStoreExpress', 'store.getDispathList', 'store.addStoreDis', 'store.select',
     'store.addSelfetch', 'store.areaSelect', 'store.addExpress', 'store.delDispath', 'store.editGetExpress',
     'store.editExpress', 'store.editGetStore', 'store.editStore', 'store.editGetSelfetch', 'store.editSelfetch',

@@ -2,6 +2,7 @@
 // grid block's store-application entry of a member who already runs a store.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/shell'
+import { $api, type ApiData, type ApiResponse, type MallKey, type MallReply } from '@/common/api'
 import type { UserInfo } from '@/common/store/types'
 
 export const MERCHANT_APPLY_PATH = '/pages/app/merchant/apply'
@@ -26,4 +27,17 @@ export function goStore(userInfo: UserInfo): Promise<unknown> {
   }
   if (isSet(getStorageSync('storeId'))) return redirectTo(MERCHANT_HOME_PATH)
   return navigateTo(MERCHANT_LIST_PATH)
+}
+
+/** The current store as it is stored ('' when none is). */
+export function currentStoreId(): number | string {
+  return getStorageSync('storeId')
+}
+
+/**
+ * Calls a seller key of the mall table for the current store: `store_id` is the stored store, read
+ * as the call is sent, so a store chosen on the switch page goes with the very next call.
+ */
+export function $storeApi<K extends MallKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
+  return $api(key, { ...data, store_id: currentStoreId() }, showToast)
 }

@@ -73,7 +73,7 @@ describe('reply types from the tables', () => {
       same<AppReply<'news/search'>, InfoEntry[]>(true),
       same<AppReply<'getNuanbi'>, number | string>(true),
       // a key whose record is not written down yet answers `unknown`, never `any`
-      same<MallReply<'store.info'>, unknown>(true),
+      same<MallReply<'store.getRenzheng'>, unknown>(true),
       same<AppReply<'second/main'>, unknown>(true),
       // @ts-expect-error the detail is not a list
       same<MallReply<'goods.detail'>, PagedList<GoodsListItem>>(true),
@@ -92,7 +92,7 @@ describe('reply types from the tables', () => {
       // @ts-expect-error the goods list's `data` is a paged record, not an array
       const first = (await $api('goods.lists')).data[0]
       // @ts-expect-error a reply of unknown shape is read only after a check
-      const name = (await $api('store.info')).data.name
+      const name = (await $api('store.getRenzheng')).data.name
       const count: number | string | undefined = (await $appapi('getMsg')).data.msgcount
       return [title, orderSn, first, name, count]
     }

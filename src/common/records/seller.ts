@@ -1,4 +1,7 @@
-// The sellers' records: a store's own page, the store list and its categories.
+// The sellers' records: a store's own page, the store list and its categories, and the seller
+// centre's own: the stores a member manages, the current store and its orders.
+import type { PagedList } from '@/common/api/types'
+import type { OrderItem } from './orders'
 
 /** A store as its page shows it (`store.getStoreMain`). */
 export interface StoreDetail {
@@ -33,4 +36,43 @@ export interface StoreCategoryNode {
   id: number | string
   name: string
   children?: StoreCategoryNode[]
+}
+
+/** A store the member may manage, as the store switch lists it (`store.list`). */
+export interface ManagedStore {
+  id: number | string
+  name: string
+  image_first?: string
+  city_name?: string
+  area_name?: string
+  address?: string
+}
+
+/** The current store as the seller centre's header shows it (`store.info`). */
+export interface StoreProfile {
+  id?: number | string
+  name?: string
+  province_name?: string
+  city_name?: string
+  area_name?: string
+  address?: string
+  money?: number | string
+  freeze?: number | string
+  [field: string]: unknown
+}
+
+/** One order of the store's list (`store.order`). */
+export interface StoreOrderRow {
+  id: number | string
+  order_sn: string
+  status_name: string
+  pay_fee: number | string
+  item: OrderItem[]
+}
+
+/** The store's orders for a filter, with their count and turnover (`store.order`). */
+export interface StoreOrders {
+  total_num?: number | string
+  total_money?: number | string
+  result: PagedList<StoreOrderRow>
 }

@@ -1,0 +1,166 @@
+// Mall interface, the seller centre: the stores a member manages, the current store's header, its
+// orders by date and state with their count and turnover, and the pick-up code check.
+import { fail, listOf, money, ok, paged, sameId, textOf, type MemberContext, type Reply, type RouteModule } from '../router'
+import type { DemoState } from '../seed'
+import type { Order } from '../seed/orders'
+import type { Store } from '../seed/stores'
+import { afterPurchase, verifyCodesOf } from '../seed/after-purchase'
+import { settleOrder } from './order-list'
+
+/** The stores a member manages beside their own: the seeded member also runs store 2 for its owner. */
+const MANAGED_STORES: Record<number, number[]> = { 1: [2] }
+
+/** The store's balance and the part of it held back, as the header shows them. */
+const WALLETS: Record<number, { money: string; freeze: number }> = { 1: { money: '12860.50', freeze: 320 }, 2: { money: '0.00', freeze: -1 } }
+
+export function managedStores(state: DemoState, memberId: number): Store[] {
+  const extra = MANAGED_STORES[memberId] ?? []
+  return state.stores.filter((store) => store.user_id === memberId || extra.includes(store.id))
+}
+
+/** The current store of a seller call, when the member may manage it. */
+export function sellerStore(ctx: MemberContext): Store | undefined {
+  return managedStores(ctx.state, ctx.member.id).find((store) => sameId(store.id, ctx.data.store_id))
+}
+
+const DAY = 86400
+
+/** Local midnight of the day `seconds` lies in. */
+function dayStart(seconds: number): number {
+  const date = new Date(seconds * 1000)
+  date.setHours(0, 0, 0, 0)
+  return Math.floor(date.getTime() / 1000)
+}
+
+/** From and to (exclusive) of a date filter, in seconds; null for no bound. */
+export function dateWindow(dateType: string, range: unknown[], now: number): [number, number] | null {
+  const today = dayStart(now)
+  switch (dateType) {
+    case 'today':
+      return [today, today + DAY]
+    case 'yesterday':
+      return [today - DAY, today]
+    case 'week': {
+      const weekday = (new Date(today * 1000).getDay() + 6) % 7
+      return [today - weekday * DAY, today + DAY]
+    }
+    case 'month': {
+      const date = new Date(today * 1000)
+      date.setDate(1)
+      return [Math.floor(date.getTime() / 1000), today + DAY]
+    }
+    case 'custom': {
+      const [from, to] = range.map((value) => Date.parse(`${textOf(value)}T00:00:00`) / 1000)
+      if (!Number.isFinite(from) || !Number.isFinite(to)) return null
+      return [from, to + DAY]
+    }
+    default:
+      return null
+  }
+}
+
+const STATUS_CODES: Record<string, Order['status_code'][]> = {
+  nosend: ['nosend'],
+  noget: ['noget'],
+  nocomment: ['nocomment'],
+  finish: ['completed'],
+}
+
+const STATUS_NAMES: Record<Order['status_code'], string> = {
+  nopay: '待付款',
+  nosend: '待发货',
+  noget: '待收货',
+  nocomment: '待评价',
+  completed: '已完成',
+  cancel: '已取消',
+  aftersale: '售后中',
+}
+
+/** The store's paid orders, newest first. */
+function storeOrders(state: DemoState, store: Store): Order[] {
+  return state.orders.filter((order) => order.store_id === store.id && order.status >= 1).sort((a, b) => b.createtime - a.createtime)
+}
+
+export const sellerRoutes: RouteModule = ({ mall }) => {
+  mall.get('store/index', { auth: true }, ({ state, member }) =>
+    ok(
+      managedStores(state, member.id).map((store) => ({
+        id: store.id,
+        name: store.name,
+        image_first: store.image,
+        city_name: store.city_name,
+        area_name: store.area_name,
+        address: store.address,
+      })),
+    ),
+  )
+
+  mall.get('store.store/index', { auth: true }, (ctx): Reply => {
+    const store = sellerStore(ctx)
+    if (!store) return fail('店铺不存在或无权管理')
+    const wallet = WALLETS[store.id] ?? { money: '0.00', freeze: 0 }
+    return ok({
+      id: store.id,
+      name: store.name,
+      image: store.image,
+      phone: store.phone,
+      province_name: store.province_name,
+      city_name: store.city_name,
+      area_name: store.area_name,
+      address: store.address,
+      money: wallet.money,
+      freeze: wallet.freeze,
+    })
+  })
+
+  mall.get('store.order/index', { auth: true }, (ctx): Reply => {
+    const store = sellerStore(ctx)
+    if (!store) return fail('店铺不存在或无权管理')
+    const window = dateWindow(textOf(ctx.data.date_type), listOf(ctx.data.date), Math.floor(Date.now() / 1000))
+    const codes = STATUS_CODES[textOf(ctx.data.type)]
+    const rows = storeOrders(ctx.state, store).filter(
+      (order) => (!window || (order.createtime >= window[0] && order.createtime < window[1])) && (!codes || codes.includes(order.status_code)),
+    )
+    const total = rows.reduce((sum, order) => sum + Number(order.pay_fee), 0)
+    const page = paged(rows, ctx.data.page)
+    return ok({
+      total_num: rows.length,
+      total_money: money(total),
+      result: {
+        ...page,
+        data: page.data.map((order) => ({
+          id: order.id,
+          order_sn: order.order_sn,
+          status_code: order.status_code,
+          status_name: STATUS_NAMES[order.status_code],
+          pay_fee: order.pay_fee,
+          createtime: order.createtime,
+          item: order.item,
+        })),
+      },
+    })
+  })
+
+  // Every code must be an unused pick-up code of this store's orders, or none is taken.
+  mall.post('store.order/confirm', { auth: true }, (ctx): Reply => {
+    const store = sellerStore(ctx)
+    if (!store) return fail('店铺不存在或无权管理')
+    const wanted = listOf(ctx.data.codes).map((code) => textOf(code))
+    if (wanted.length === 0 || wanted.some((code) => code === '')) return fail('核销码无效')
+    const ap = afterPurchase(ctx.state)
+    const lines = storeOrders(ctx.state, store).flatMap((order) =>
+      order.item.filter((item) => item.dispatch_type === 'selfetch' && item.aftersale_status !== 2).map((item) => ({ order, item, codes: verifyCodesOf(ap, item) })),
+    )
+    const found = wanted.map((code) => lines.flatMap((line) => line.codes.filter((entry) => entry.code === code && entry.status_code === 'nouse').map((entry) => ({ line, entry })))[0])
+    if (found.some((match) => !match) || new Set(wanted).size !== wanted.length) return fail('核销码无效')
+    for (const match of found) match!.entry.status_code = 'used'
+    for (const { line } of found) {
+      if (line.codes.every((code) => code.status_code === 'used')) {
+        line.item.dispatch_status = 2
+        line.item.status_code = 'nocomment'
+        settleOrder(line.order)
+      }
+    }
+    return ok(null, `核销成功${wanted.length}个`)
+  })
+}

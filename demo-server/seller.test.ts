@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { dateWindow } from './routes/seller'
+import { useSignedInDemo } from './test-client'
+
+const member = useSignedInDemo()
+const { get, post } = member
+
+// The seeded member owns store 1 and manages store 2. Store 1's paid orders: 2 to send, 3, 8
+// (self-pickup, two codes) and 9 on their way, 5 received, 6 done.
+const ids = (reply: { data: { result: { data: Array<{ id: number }> } } }) => reply.data.result.data.map((order) => order.id)
+const pickupCodes = async () => (await get('order/itemDetail', { id: 8, order_item_id: (await get('order/detail', { id: 8 })).data.item[0].id, type: 'dispatch' })).data.verify.map((entry: { code: string }) => entry.code)
+
+describe('seller centre', () => {
+  it('lists the stores the member manages and answers only for those', async () => {
+    const stores = (await get('store/index')).data
+    expect(stores.map((store: { id: number; name: string }) => [store.id, store.name])).toEqual([[1, '鑫盛建材旗舰店'], [2, '匠心卫浴']])
+    expect(stores[0]).toMatchObject({ city_name: '杭州市', area_name: '余杭区', address: '良渚街道建材市场A区12号' })
+    expect((await get('store.store/index', { store_id: 1 })).data).toMatchObject({ name: '鑫盛建材旗舰店', money: '12860.50', freeze: 320 })
+    expect((await get('store.store/index', { store_id: 2 })).data).toMatchObject({ name: '匠心卫浴', freeze: -1 })
+    expect(await get('store.store/index', { store_id: 3 })).toMatchObject({ code: 0 })
+    expect(await get('store.store/index', { store_id: '' })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['all', [8, 2, 9, 3, 5, 6]],
+    ['nosend', [2]],
+    ['noget', [8, 9, 3]],
+    ['nocomment', [5]],
+    ['finish', [6]],
+  ])('store orders of state %s, newest first, with their count and turnover', async (type, expected) => {
+    const reply = await get('store.order/index', { store_id: 1, date_type: 'custom', date: '["2000-01-01","2100-12-31"]', type, page: 1 })
+    expect(ids(reply)).toEqual(expected)
+    expect(reply.data.total_num).toBe(expected.length)
+    expect(Number(reply.data.total_money)).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['today', '2026-06-17T10:00:00', ['2026-06-17T00:00:00', '2026-06-18T00:00:00']],
+    ['yesterday', '2026-06-17T10:00:00', ['2026-06-16T00:00:00', '2026-06-17T00:00:00']],
+    ['week', '2026-06-17T10:00:00', ['2026-06-15T00:00:00', '2026-06-18T00:00:00']],
+    ['month', '2026-06-17T10:00:00', ['2026-06-01T00:00:00', '2026-06-18T00:00:00']],
+  ])('date filter %s', (dateType, now, [from, to]) => {
+    const seconds = (text: string) => Date.parse(text) / 1000
+    expect(dateWindow(dateType, [], seconds(now))).toEqual([seconds(from), seconds(to)])
+  })
+
+  it('a custom range takes in its last day; an empty range is no bound', () => {
+    expect(dateWindow('custom', ['2021-06-01', '2021-06-30'], 0)).toEqual([Date.parse('2021-06-01T00:00:00') / 1000, Date.parse('2021-07-01T00:00:00') / 1000])
+    expect(dateWindow('custom', [], 0)).toBeNull()
+  })
+
+  it('takes a pick-up code once, refuses a wrong or used one whole, and the order is received once both are in', async () => {
+    const [first, second] = await pickupCodes()
+    expect(await post('store.order/confirm', { store_id: 1, codes: [first, 'WRONG'] })).toMatchObject({ code: 0, msg: '核销码无效' })
+    expect(await post('store.order/confirm', { store_id: 2, codes: [first] })).toMatchObject({ code: 0, msg: '核销码无效' })
+    expect(await post('store.order/confirm', { store_id: 1, codes: [first] })).toMatchObject({ code: 1 })
+    expect(await post('store.order/confirm', { store_id: 1, codes: [first] })).toMatchObject({ code: 0, msg: '核销码无效' })
+    expect((await get('order/detail', { id: 8 })).data.status_code).toBe('noget')
+    expect(await post('store.order/confirm', { store_id: 1, codes: [second] })).toMatchObject({ code: 1 })
+    expect((await get('order/detail', { id: 8 })).data.status_code).toBe('nocomment')
+  })
+})
