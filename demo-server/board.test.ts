@@ -54,3 +54,59 @@ describe('jobs and workers of the board', () => {
     expect((await member.demo.call('/api/index/checkLogin', { token: 'stale' })).body.code).toBe(401)
   })
 })
+
+describe('projects and purchase requests of the board', () => {
+  const list = (path: string, filter: Record<string, string | number> = {}) =>
+    visitor(path, { category_id: '', province_id: '', city_id: '', area_id: '', order_time: 'desc', page: 1, ...filter }).then((reply) => reply.data)
+
+  it('answers the project and purchase categories apart, and the areas', async () => {
+    const { data } = await visitor('index/getBiddingCate')
+    expect(data.list[0].name).toBe('装饰装修')
+    expect(data.purchase[0].name).toBe('墙地砖')
+    expect(data.area[0].children[0].children.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['project/getProjectList', {}, 10],
+    ['project/getProjectList', { page: 2 }, 2],
+    ['project/getProjectList', { category_id: 12 }, 4],
+    ['project/getProjectList', { category_id: 2, province_id: 510000, city_id: 510100, area_id: 0 }, 2],
+    ['purchase/getPurchaseList', { page: 2 }, 2],
+    ['purchase/getPurchaseList', { category_id: 102 }, 6],
+    ['purchase/getPurchaseList', { province_id: 510000, city_id: 510100, area_id: 510107 }, 2],
+  ])('%s with %j answers %i rows, without numbers or prices', async (path, filter, count) => {
+    const rows = await list(path, filter)
+    expect(rows).toHaveLength(count)
+    expect(rows.every((row: Record<string, unknown>) => !('person_mobile' in row) && !('price' in row))).toBe(true)
+  })
+
+  it('orders by order_time: the dear request first when newest first, last when oldest first', async () => {
+    expect((await list('purchase/getPurchaseList'))[0].id).toBe(4)
+    const oldest = await list('purchase/getPurchaseList', { order_time: 'asc', page: 2 })
+    expect(oldest.at(-1).id).toBe(4)
+  })
+
+  it('answers a whole project and purchase request, and refuses an unknown one', async () => {
+    const project = (await visitor('project/getProjectMain', { id: 1 })).data
+    expect(project).toMatchObject({ id: 1, category: { name: '瓷砖' }, province: { name: '四川省' }, out_category: { name: expect.any(String) }, unit_name: expect.any(String) })
+    expect(Number(project.lat)).toBeGreaterThan(0)
+    expect(project.person_mobile).toBeUndefined()
+    expect((await visitor('purchase/getPurchaseMain', { id: 4 })).data).toMatchObject({ num: '2000桶', endtime_text: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect((await visitor('project/getProjectMain', { id: 99 })).code).toBe(0)
+  })
+
+  it('sells a contact once: "1" with the price, bought for the coins once, then "2" with the number', async () => {
+    const post = (path: string, id: number) => member.appPost(path, { id }).then((reply) => reply.data)
+    expect(await post('project/getPersonMobile', 1)).toEqual({ status: '1', total_price: 20 })
+    expect(await post('project/createOrder', 1)).toEqual({ status: '2', mobile: '13700000001' })
+    expect(await post('project/createOrder', 1)).toEqual({ status: '2', mobile: '13700000001' })
+    expect(await post('project/getPersonMobile', 1)).toEqual({ status: '2', mobile: '13700000001' })
+    expect((await member.appGet('recharge/getNuanbi')).data).toBe(100)
+    // the member's own project is given; the dear request asks for a recharge
+    expect(await post('project/getPersonMobile', 12)).toMatchObject({ status: '2' })
+    expect(await post('purchase/getPersonMobile', 4)).toEqual({ status: '3', total_price: 150 })
+    expect(await post('purchase/createOrder', 4)).toEqual({ status: '3', total_price: 150 })
+    expect((await member.appGet('recharge/getNuanbi')).data).toBe(100)
+    expect((await member.demo.call('/api/project/getPersonMobile', { json: { id: 1 } })).body.code).toBe(401)
+  })
+})

@@ -29,10 +29,9 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'commission.order', 'commission.rewardLog', 'commission.lv',
   ],
   app: [
-    'index', 'getNewsCate', 'getAttractCate', 'getAttractCateC', 'getSecondCate', 'getBiddingCate',
-    'getCateList', 'purchase_add', 'getPurchaseList', 'getProjectCateList', 'project_add', 'getProjectList',
-    'getProjectMain', 'getPurchaseMain', 'getProjectPersonMobile', 'getPurchasePersonMobile', 'createProjectOrder',
-    'createPurchaseOrder', 'getMsgList', 'readMsg', 'delMsg', 'delAllMsg',
+    'index', 'getNewsCate', 'getAttractCate', 'getAttractCateC', 'getSecondCate',
+    'getCateList', 'purchase_add', 'getProjectCateList', 'project_add',
+    'getMsgList', 'readMsg', 'delMsg', 'delAllMsg',
     'getJobCateList', 'addJob', 'addResume', 'getUserResume',
     'getTopConfig', 'toTopInfo', 'koubei_add', 'location', 'searchKoubei', 'koubeimain',
     'bangdan', 'pushConfig', 'zhaoshangAdd', 'orderMain', 'orderPay', 'zhaoshangList', 'zhaoshangMain',

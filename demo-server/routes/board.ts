@@ -1,10 +1,11 @@
-// App interface: the board's jobs and workers (trade and area trees, the two lists and their
-// entries) and the login check of the contact buttons. Lists answer bare arrays of ten, pinned
-// entries first, then by time ("desc" newest first, "asc" oldest first); a filter field that is
-// empty or 0 means every value.
+// App interface: the board's jobs and workers, projects and purchase requests (category and area
+// trees, the lists and their entries), the paid contacts and the login check of the contact
+// buttons. Lists answer bare arrays of ten, pinned entries first, then by time ("desc" newest
+// first, "asc" oldest first); a filter field that is empty or 0 means every value.
 import { AREAS } from '../seed/areas'
-import { TRADES } from '../seed/board'
-import { LOGIN_EXPIRED, fail, numberOf, ok, textOf, type RouteModule } from '../router'
+import { PROJECT_CATEGORIES, PURCHASE_CATEGORIES, TRADES, type ProjectEntry, type PurchaseEntry } from '../seed/board'
+import type { DemoState, Member } from '../seed'
+import { LOGIN_EXPIRED, fail, numberOf, ok, textOf, type Reply, type RouteModule, type Router } from '../router'
 import { createtimeText } from './app'
 
 const PAGE_SIZE = 10
@@ -20,9 +21,9 @@ const wanted = (value: unknown): string | null => {
   return text === '' || text === '0' ? null : text
 }
 
-function page<T extends Listed>(entries: T[], data: Record<string, unknown>, keep: (entry: T) => boolean): T[] {
+function page<T extends Listed>(entries: T[], data: Record<string, unknown>, keep: (entry: T) => boolean, orderField = 'order_type'): T[] {
   const current = Math.max(1, Math.floor(numberOf(data.page, 1)))
-  const oldestFirst = textOf(data.order_type) === 'asc'
+  const oldestFirst = textOf(data[orderField]) === 'asc'
   return entries
     .filter(keep)
     .sort((a, b) => Number(b.is_top === '2') - Number(a.is_top === '2') || (oldestFirst ? a.createtime - b.createtime : b.createtime - a.createtime))
@@ -35,6 +36,53 @@ const matches = (field: unknown, ...ids: number[]) => {
 }
 
 const withTime = <T extends Listed>(entry: T) => ({ ...entry, createtime_text: createtimeText(entry.createtime) })
+
+type Paid = ProjectEntry | PurchaseEntry
+type PaidKind = 'project' | 'purchase'
+
+// what a list or an entry shows of a paid entry: never its number, its price or its publisher
+const shown = <T extends Paid>({ person_mobile: _mobile, price: _price, user_id: _user, ...entry }: T) => withTime(entry as T & Listed)
+const purchaseShown = (entry: PurchaseEntry) => ({ ...shown(entry), endtime_text: createtimeText(entry.endtime).slice(0, 10) })
+
+const inPlace = (data: Record<string, unknown>, entry: Paid) =>
+  matches(data.category_id, ...entry.category_ids) && matches(data.province_id, entry.province.id) && matches(data.city_id, entry.city.id) && matches(data.area_id, entry.area.id)
+
+const entriesOf = (state: DemoState, kind: PaidKind): Paid[] => (kind === 'project' ? state.board.projects : state.board.purchases)
+
+const hasContact = (state: DemoState, kind: PaidKind, entry: Paid, member: Member) =>
+  entry.user_id === member.id || state.board.bought.some((bought) => bought.kind === kind && bought.id === entry.id && bought.user_id === member.id)
+
+/** "2" with the number when bought or own, "1" with the price when the coins suffice, "3" when not. */
+function contactStatus(state: DemoState, kind: PaidKind, entry: Paid, member: Member): Reply {
+  if (hasContact(state, kind, entry, member)) return ok({ status: '2', mobile: entry.person_mobile })
+  const coins = state.coins.get(member.id) ?? 0
+  return ok({ status: coins >= entry.price ? '1' : '3', total_price: entry.price })
+}
+
+/** Buys the number once: the coins are taken on the first purchase only. */
+function buyContact(state: DemoState, kind: PaidKind, entry: Paid, member: Member): Reply {
+  if (hasContact(state, kind, entry, member)) return ok({ status: '2', mobile: entry.person_mobile })
+  const coins = state.coins.get(member.id) ?? 0
+  if (coins < entry.price) return ok({ status: '3', total_price: entry.price })
+  state.coins.set(member.id, coins - entry.price)
+  state.board.bought.push({ kind, id: entry.id, user_id: member.id })
+  return ok({ status: '2', mobile: entry.person_mobile })
+}
+
+function paidContactRoutes(app: Router, kind: PaidKind): void {
+  const find = (state: DemoState, id: unknown) => entriesOf(state, kind).find((entry) => String(entry.id) === textOf(id))
+  // the client sends these without a login check: a visitor gets the expired login
+  app.post(`${kind}/getPersonMobile`, ({ state, data, member }) => {
+    if (!member) return LOGIN_EXPIRED
+    const entry = find(state, data.id)
+    return entry ? contactStatus(state, kind, entry, member) : fail('信息不存在或已下架')
+  })
+  app.post(`${kind}/createOrder`, ({ state, data, member }) => {
+    if (!member) return LOGIN_EXPIRED
+    const entry = find(state, data.id)
+    return entry ? buyContact(state, kind, entry, member) : fail('信息不存在或已下架')
+  })
+}
 
 export const boardRoutes: RouteModule = ({ app }) => {
   app.get('index/getTreeCate', () => ok({ list: TRADES, area: AREAS }))
@@ -63,6 +111,25 @@ export const boardRoutes: RouteModule = ({ app }) => {
     const resume = state.board.resumes.find((entry) => String(entry.id) === textOf(data.id))
     return resume ? ok(withTime(resume)) : fail('信息不存在或已下架')
   })
+
+  app.get('index/getBiddingCate', () => ok({ list: PROJECT_CATEGORIES, purchase: PURCHASE_CATEGORIES, area: AREAS }))
+
+  app.get('project/getProjectList', ({ state, data }) => ok(page(state.board.projects, data, (entry) => inPlace(data, entry), 'order_time').map(shown)))
+  app.get('purchase/getPurchaseList', ({ state, data }) =>
+    ok(page(state.board.purchases, data, (entry) => inPlace(data, entry), 'order_time').map(purchaseShown)),
+  )
+
+  app.get('project/getProjectMain', ({ state, data }) => {
+    const entry = state.board.projects.find((project) => String(project.id) === textOf(data.id))
+    return entry ? ok(shown(entry)) : fail('信息不存在或已下架')
+  })
+  app.get('purchase/getPurchaseMain', ({ state, data }) => {
+    const entry = state.board.purchases.find((purchase) => String(purchase.id) === textOf(data.id))
+    return entry ? ok(purchaseShown(entry)) : fail('信息不存在或已下架')
+  })
+
+  paidContactRoutes(app, 'project')
+  paidContactRoutes(app, 'purchase')
 
   // 1 for a member's valid token, else the expired login
   app.get('index/checkLogin', ({ member }) => (member ? ok(1) : LOGIN_EXPIRED))

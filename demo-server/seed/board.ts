@@ -44,7 +44,21 @@ export const TRADES: TreeNode[] = [
   { id: 3, name: '其他', children: [] },
 ]
 
-/** The trade path (level 1 to the deepest) of a trade id. */
+/** The categories of the projects, two levels deep. */
+export const PROJECT_CATEGORIES: TreeNode[] = [
+  { id: 1, name: '装饰装修', children: [{ id: 11, name: '瓷砖' }, { id: 12, name: '涂料' }] },
+  { id: 2, name: '改造工程', children: [{ id: 21, name: '卫浴' }, { id: 22, name: '水电' }] },
+  { id: 3, name: '土建', children: [] },
+]
+
+/** The trades of the purchase requests, two levels deep. */
+export const PURCHASE_CATEGORIES: TreeNode[] = [
+  { id: 101, name: '墙地砖', children: [{ id: 1011, name: '抛釉砖' }, { id: 1012, name: '仿古砖' }] },
+  { id: 102, name: '涂料防水', children: [{ id: 1021, name: '防水涂料' }, { id: 1022, name: '乳胶漆' }] },
+  { id: 103, name: '五金', children: [] },
+]
+
+/** The path (level 1 to the deepest) of a node id in a tree (the trades when not given). */
 export function tradePath(id: number, nodes: TreeNode[] = TRADES, above: TreeNode[] = []): TreeNode[] {
   for (const node of nodes) {
     const path = [...above, node]
@@ -126,22 +140,58 @@ export interface ResumeEntry {
   createtime: number
 }
 
+/** A project looking for contractors; its contact is sold for `price` coins. */
 export interface ProjectEntry {
   id: number
   title: string
-  area: Named
-  category: Named
+  category: Place
+  /** The category's ids from level 1 down. */
+  category_ids: number[]
+  province: Place
+  city: Place
+  area: Place
+  address: string
+  /** Decimal texts. */
+  lat: string
+  lng: string
+  out_category: Named
+  settle_category: Named
+  worktime_category: Named
+  unit_name: string
+  person_name: string
+  person_mobile: string
   content: string
+  /** The contact's price in coins. */
+  price: number
+  /** The member who published it. */
+  user_id: number
   createtime: number
 }
 
+/** A purchase request looking for suppliers; its contact is sold for `price` coins. */
 export interface PurchaseEntry {
   id: number
   title: string
   content: string
-  area: Named
+  num: string
+  category: Place
+  category_ids: number[]
+  province: Place
+  city: Place
+  area: Place
+  person_name: string
+  person_mobile: string
+  price: number
+  user_id: number
   endtime: number
   createtime: number
+}
+
+/** A contact a member has bought. */
+export interface BoughtContact {
+  kind: 'project' | 'purchase'
+  id: number
+  user_id: number
 }
 
 export interface ZhaoshangEntry {
@@ -172,6 +222,8 @@ export interface BoardState {
   resumes: ResumeEntry[]
   projects: ProjectEntry[]
   purchases: PurchaseEntry[]
+  /** The project and purchase contacts members have bought. */
+  bought: BoughtContact[]
   zhaoshang: ZhaoshangEntry[]
   second: SecondEntry[]
 }
@@ -291,31 +343,84 @@ export function seedBoard(now: number): BoardState {
     }
   })
 
-  const projects: ProjectEntry[] = [
-    ['天府新区住宅精装 瓷砖分包', '瓷砖'],
-    ['写字楼外墙涂料翻新工程', '涂料'],
-    ['学校卫生间改造 瓷砖与洁具', '卫浴'],
-  ].map(([title, category], index) => ({
-    id: index + 1,
-    title,
-    area: city(index),
-    category: { name: category },
-    content: `${title}，欢迎有资质的班组联系。`,
-    createtime: hoursAgo(8 + index * 30),
-  }))
+  // twelve projects and twelve purchase requests in two-level categories and three-level
+  // districts; the demo member published the last project, and one request costs more coins than
+  // the demo member holds
+  const projectRows: Array<[string, number, number, number]> = [
+    ['天府新区住宅精装 瓷砖分包', 11, 510107, 20],
+    ['写字楼外墙涂料翻新工程', 12, 510104, 10],
+    ['学校卫生间改造 瓷砖与洁具', 21, 510105, 15],
+    ['商业综合体水电安装分包', 22, 330106, 30],
+    ['老旧小区外立面改造', 12, 510107, 10],
+    ['酒店客房卫浴翻新', 21, 440106, 20],
+    ['厂房地坪与土建配套', 3, 320102, 25],
+    ['别墅精装涂料施工', 12, 510108, 10],
+    ['医院病房水电改造', 22, 510106, 20],
+    ['体育馆卫浴间改造', 21, 330108, 15],
+    ['产业园土建二标段', 3, 440305, 30],
+    ['社区服务中心装修', 12, 510107, 10],
+  ]
+  const WAYS = ['包工包料', '包清工', '劳务分包']
+  const SETTLES = ['按月结算', '按进度结算', '完工结算']
+  const TERMS = ['30天', '60天', '90天']
+  const projects: ProjectEntry[] = projectRows.map(([title, category, district, price], index) => {
+    const path = tradePath(category, PROJECT_CATEGORIES)
+    const place = placeOf(district)
+    return {
+      id: index + 1,
+      title,
+      category: { id: category, name: path[path.length - 1].name },
+      category_ids: path.map((node) => node.id),
+      ...place,
+      address: `${place.city.name}${place.area.name}建设路${index + 8}号`,
+      lat: (30.62 + index / 1000).toFixed(6),
+      lng: (104.06 + index / 1000).toFixed(6),
+      out_category: { name: WAYS[index % WAYS.length] },
+      settle_category: { name: SETTLES[index % SETTLES.length] },
+      worktime_category: { name: TERMS[index % TERMS.length] },
+      unit_name: `${place.city.name}第${index + 1}建设有限公司`,
+      person_name: `${['李', '王', '张', '刘'][index % 4]}经理`,
+      person_mobile: `1370000${String(index + 1).padStart(4, '0')}`,
+      content: `${title}，欢迎有资质的班组联系。`,
+      price,
+      user_id: index === 11 ? 1 : 2,
+      createtime: hoursAgo(8 + index * 30),
+    }
+  })
 
-  const purchases: PurchaseEntry[] = [
-    ['采购800×800抛釉瓷砖 2000㎡', '要求一级品，含送货。'],
-    ['采购K11防水涂料 50组', '工地自提。'],
-    ['求购仿古瓷砖 小批量', '样品确认后下单。'],
-  ].map(([title, content], index) => ({
-    id: index + 1,
-    title,
-    content,
-    area: city(index + 2),
-    endtime: now + (index + 1) * 7 * DAY,
-    createtime: hoursAgo(4 + index * 16),
-  }))
+  const purchaseRows: Array<[string, string, string, number, number, number]> = [
+    ['采购800×800抛釉瓷砖 2000㎡', '要求一级品，含送货。', '2000㎡', 1011, 510107, 20],
+    ['采购K11防水涂料 50组', '工地自提。', '50组', 1021, 510104, 10],
+    ['求购仿古瓷砖 小批量', '样品确认后下单。', '300㎡', 1012, 330106, 10],
+    ['大宗采购内墙乳胶漆 整车', '整车送到工地，月结。', '2000桶', 1022, 510105, 150],
+    ['采购不锈钢合页 5000副', '304材质，需质检报告。', '5000副', 103, 440106, 10],
+    ['求购防水卷材 3000㎡', '含施工指导。', '3000㎡', 1021, 510108, 15],
+    ['采购外墙真石漆', '颜色按样板。', '800桶', 1022, 320104, 20],
+    ['采购门锁五金套装', '精装项目批量。', '600套', 103, 330108, 10],
+    ['求购聚氨酯防水涂料', '环保型。', '100组', 1021, 510106, 10],
+    ['采购艺术涂料 样板间', '小批量试用。', '50桶', 1022, 440305, 15],
+    ['采购抽屉滑轨 2000副', '静音阻尼。', '2000副', 103, 510107, 10],
+    ['求购美缝剂 500支', '双组份。', '500支', 1011, 510104, 10],
+  ]
+  const purchases: PurchaseEntry[] = purchaseRows.map(([title, content, num, category, district, price], index) => {
+    const path = tradePath(category, PURCHASE_CATEGORIES)
+    return {
+      id: index + 1,
+      title,
+      content,
+      num,
+      category: { id: category, name: path[path.length - 1].name },
+      category_ids: path.map((node) => node.id),
+      ...placeOf(district),
+      person_name: `${['陈', '周', '吴'][index % 3]}先生`,
+      person_mobile: `1360000${String(index + 1).padStart(4, '0')}`,
+      price,
+      user_id: 2,
+      endtime: now + (index + 1) * 7 * DAY,
+      // the dear one is the newest
+      createtime: index === 3 ? hoursAgo(1) : hoursAgo(4 + index * 16),
+    }
+  })
 
   const zhaoshang: ZhaoshangEntry[] = [
     ['瓷砖品牌区域代理招商', '抛釉砖 岩板 木纹砖', '佛山金陶陶瓷有限公司', '招商加盟'],
@@ -346,5 +451,5 @@ export function seedBoard(now: number): BoardState {
     createtime: hoursAgo(6 + index * 9),
   }))
 
-  return { news, jobs, resumes, projects, purchases, zhaoshang, second }
+  return { news, jobs, resumes, projects, purchases, bought: [], zhaoshang, second }
 }
