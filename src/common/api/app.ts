@@ -1,5 +1,5 @@
 import type { ApiEndpoint } from './types'
-import type { Advert, BoardTrees, InfoEntry, JobInfo, MessageCount, RechargePackage, ResumeInfo, VipPlan } from '@/common/records'
+import type { Advert, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, ProjectInfo, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -14,15 +14,15 @@ export const appEndpoints = {
   getAttractCate: e('GET', 'index/getAttractCate'),
   getAttractCateC: e('GET', 'index/getAttractCateC'),
   getSecondCate: e('GET', 'index/getSecondCate'),
-  getBiddingCate: e('GET', 'index/getBiddingCate'),
+  getBiddingCate: e<BiddingTrees>('GET', 'index/getBiddingCate'),
   getCateList: e('GET', 'purchase/getCateList'),
   purchase_add: e('POST', 'purchase/add', true),
-  getPurchaseList: e('GET', 'purchase/getPurchaseList'),
+  getPurchaseList: e<InfoEntry[]>('GET', 'purchase/getPurchaseList'),
   getProjectCateList: e('GET', 'project/getCateList'),
   project_add: e('POST', 'project/add', true),
-  getProjectList: e('GET', 'project/getProjectList'),
-  getProjectMain: e('GET', 'project/getProjectMain'),
-  getPurchaseMain: e('GET', 'purchase/getPurchaseMain'),
+  getProjectList: e<InfoEntry[]>('GET', 'project/getProjectList'),
+  getProjectMain: e<ProjectInfo>('GET', 'project/getProjectMain'),
+  getPurchaseMain: e<PurchaseInfo>('GET', 'purchase/getPurchaseMain'),
   getProjectPersonMobile: e('POST', 'project/getPersonMobile'),
   getPurchasePersonMobile: e('POST', 'purchase/getPersonMobile'),
   createProjectOrder: e('POST', 'project/createOrder'),

@@ -71,3 +71,33 @@ export interface ResumeInfo extends InfoEntry {
   work_exp_text?: string
   person_mobile?: string | number
 }
+
+/** The project categories (`list`), the purchase trades (`purchase`) and the area tree (`area`). */
+export interface BiddingTrees {
+  list?: BoardTreeNode[]
+  purchase?: BoardTreeNode[]
+  area?: BoardTreeNode[]
+}
+
+/** A project looking for contractors, as its page reads it (its number is sold apart). */
+export interface ProjectInfo extends InfoEntry {
+  province?: Named
+  city?: Named
+  address?: string
+  /** Latitude and longitude as decimal texts. */
+  lat?: string | number
+  lng?: string | number
+  out_category?: Named
+  settle_category?: Named
+  worktime_category?: Named
+  unit_name?: string
+  person_name?: string
+}
+
+/** A purchase request looking for suppliers, as its page reads it (its number is sold apart). */
+export interface PurchaseInfo extends InfoEntry {
+  num?: string | number
+  province?: Named
+  city?: Named
+  person_name?: string
+}
