@@ -18,7 +18,7 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'store.shopInfo', 'store.getStoreExpress', 'store.getDispathList', 'store.addStoreDis', 'store.select',
     'store.addSelfetch', 'store.areaSelect', 'store.addExpress', 'store.delDispath', 'store.editGetExpress',
     'store.editExpress', 'store.editGetStore', 'store.editStore', 'store.editGetSelfetch', 'store.editSelfetch',
-    'goods.grouponItem', 'goods.viewList', 'goods.viewDelete', 'goods.add', 'goods.edit', 'goods.getGoodsCategory',
+    'goods.grouponItem', 'goods.add', 'goods.edit', 'goods.getGoodsCategory',
     'goods.getStoreGoods', 'goods.setStatus', 'goods.del', 'goods.goodsdetail',
     'user.getWxMiniProgramSessionKey',
     'user.wxMiniProgramLogin', 'user.forgot', 'report.add', 'order.refund', 'order.aftersaleRefund',

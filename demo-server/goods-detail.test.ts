@@ -60,7 +60,7 @@ describe('favourites', () => {
     expect(await post('goods/favorite', { goods_id: 1 }, token)).toMatchObject({ code: 1, data: 1, msg: '收藏成功' })
     expect((await get('goods/detail', { id: 1 }, token)).data.favorite).toBe(1)
     const list = await get('goods/favoriteList', { page: 1 }, token)
-    expect(list.data.data.map((row: any) => row.goods_id)).toEqual([1, 8, 5])
+    expect(list.data.data.map((row: any) => row.goods_id).slice(0, 3)).toEqual([1, 8, 5])
     expect(list.data.data[0].goods).toMatchObject({ id: 1 })
     expect(await post('goods/favorite', { goods_id: 1 }, token)).toMatchObject({ code: 1, data: 0 })
     expect((await get('goods/detail', { id: 1 }, token)).data.favorite).toBe(0)
@@ -68,6 +68,35 @@ describe('favourites', () => {
 
   it('asks a visitor to sign in', async () => {
     expect((await post('goods/favorite', { goods_id: 1 })).code).toBe(401)
+  })
+
+  it('pages 25 favourites by the size the app names pre_page, and drops the goods a list names', async () => {
+    const token = await demo.login()
+    const first = await get('goods/favoriteList', { page: 1, pre_page: 10 }, token)
+    expect(first.data).toMatchObject({ total: 25, last_page: 3 })
+    expect(first.data.data).toHaveLength(10)
+    expect(await post('goods/favorite', { goods_ids: ['8', '5'] }, token)).toMatchObject({ code: 1 })
+    const after = await get('goods/favoriteList', { page: 1, pre_page: 10 }, token)
+    expect(after.data.total).toBe(23)
+    expect(after.data.data.map((row: any) => row.goods_id)).not.toContain(8)
+    expect((await post('goods/favorite', { goods_ids: [] }, token)).code).toBe(1)
+    expect((await get('goods/favoriteList', { page: 1, pre_page: 10 }, token)).data.total).toBe(23)
+  })
+})
+
+describe('browsing history', () => {
+  it('lists two pages, the goods looked at last first, and deletes the goods named', async () => {
+    const token = await demo.login()
+    const first = await get('goods/viewList', { page: 1 }, token)
+    expect(first.data).toMatchObject({ total: 15, last_page: 2 })
+    expect(first.data.data[0]).toMatchObject({ goods_id: 1, goods: { id: 1 } })
+    await get('goods/detail', { id: 12 }, token)
+    expect((await get('goods/viewList', { page: 1 }, token)).data.data[0].goods_id).toBe(12)
+    expect(await post('goods/viewDelete', { goods_ids: ['12', '1'] }, token)).toMatchObject({ code: 1 })
+    const after = await get('goods/viewList', { page: 1 }, token)
+    expect(after.data.total).toBe(13)
+    expect(after.data.data.map((row: any) => row.goods_id)).not.toContain(1)
+    expect((await get('goods/viewList', { page: 1 })).code).toBe(401)
   })
 })
 

@@ -22,6 +22,13 @@ function sortGoods(rows: Goods[], order: string): Goods[] {
 const isFavorite = (state: DemoState, member: Member | null, goods: Goods) =>
   Boolean(member && state.favorites.some((entry) => entry.user_id === member.id && entry.goods_id === goods.id))
 
+/** A member's look at a goods: the history keeps the last look of each goods. */
+function lookedAt(state: DemoState, member: Member, goods: Goods): void {
+  const seen = state.goodsViews.find((entry) => entry.user_id === member.id && entry.goods_id === goods.id)
+  if (seen) seen.createtime = nowSeconds()
+  else state.goodsViews.push({ id: nextId(state, 'goodsView'), user_id: member.id, goods_id: goods.id, createtime: nowSeconds() })
+}
+
 /** Coupons still to be had that apply to the goods ("0": every goods). */
 function couponsFor(state: DemoState, goods: Goods) {
   const now = nowSeconds()
@@ -36,11 +43,18 @@ export const goodsRoutes: RouteModule = ({ mall }) => {
   mall.get('goods/detail', ({ state, data, member }) => {
     const goods = onSale(state).find((entry) => sameId(entry.id, data.id))
     if (!goods) return fail('商品不存在或已下架')
+    if (member) lookedAt(state, member, goods)
     return ok({ ...goods, favorite: isFavorite(state, member, goods) ? 1 : 0, coupons: couponsFor(state, goods) })
   })
 
-  // keeps or drops the goods as a favourite; `data` is the new flag
+  // keeps or drops the goods as a favourite; `data` is the new flag. With `goods_ids` (the
+  // favourites page's removal) every goods named is dropped.
   mall.post('goods/favorite', { auth: true }, ({ state, data, member }) => {
+    if (data.goods_ids !== undefined) {
+      const ids = listOf(data.goods_ids).map(textOf)
+      state.favorites = state.favorites.filter((entry) => entry.user_id !== member.id || !ids.includes(String(entry.goods_id)))
+      return ok(0, '取消收藏成功')
+    }
     const goods = state.goods.find((entry) => sameId(entry.id, data.goods_id))
     if (!goods) return fail('商品不存在')
     const kept = state.favorites.findIndex((entry) => entry.user_id === member.id && entry.goods_id === goods.id)
@@ -61,7 +75,26 @@ export const goodsRoutes: RouteModule = ({ mall }) => {
         const goods = state.goods.find((candidate) => candidate.id === entry.goods_id)
         return goods ? [{ id: entry.id, goods_id: goods.id, createtime: entry.createtime, goods: goodsSummary(goods) }] : []
       })
-    return ok(paged(rows, data.page, data.per_page ?? 10))
+    // the app names the page size `pre_page`
+    return ok(paged(rows, data.page, data.pre_page ?? data.per_page ?? 10))
+  })
+
+  // the goods the member looked at, the latest first, 10 a page
+  mall.get('goods/viewList', { auth: true }, ({ state, data, member }) => {
+    const rows = state.goodsViews
+      .filter((entry) => entry.user_id === member.id)
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .flatMap((entry) => {
+        const goods = state.goods.find((candidate) => candidate.id === entry.goods_id)
+        return goods ? [{ id: entry.id, goods_id: goods.id, createtime: entry.createtime, goods: goodsSummary(goods) }] : []
+      })
+    return ok(paged(rows, data.page, 10))
+  })
+
+  mall.post('goods/viewDelete', { auth: true }, ({ state, data, member }) => {
+    const ids = listOf(data.goods_ids).map(textOf)
+    state.goodsViews = state.goodsViews.filter((entry) => entry.user_id !== member.id || !ids.includes(String(entry.goods_id)))
+    return ok(null, '删除成功')
   })
 
   // `goods_ids` (a hand-picked list, kept in the order given) wins over `category_id`

@@ -83,10 +83,24 @@ export function seedGoodsComments(now: number): GoodsComment[] {
   )
 }
 
-/** The demo member keeps goods 5 and 8. */
+/** Goods the demo member keeps besides 5 and 8: the other shelves' goods but goods 1, and the goods taken off them. */
+const KEPT_GOODS = [2, 4, 9, ...Array.from({ length: 14 }, (_, index) => 13 + index), 3, 6, 7, 10, 11, 12]
+
+/** The demo member keeps 25 goods, goods 8 and 5 the newest. */
 export function seedFavorites(now: number): Favorite[] {
-  return [
-    { id: 1, user_id: 1, goods_id: 5, createtime: now - 86400 * 3 },
-    { id: 2, user_id: 1, goods_id: 8, createtime: now - 86400 },
-  ]
+  const older = KEPT_GOODS.map((goods_id, index) => ({ id: 3 + index, user_id: 1, goods_id, createtime: now - 86400 * (10 + index) }))
+  return [{ id: 1, user_id: 1, goods_id: 5, createtime: now - 86400 * 3 }, { id: 2, user_id: 1, goods_id: 8, createtime: now - 86400 }, ...older]
+}
+
+/** A goods a member looked at, the last look only. */
+export interface GoodsView {
+  id: number
+  user_id: number
+  goods_id: number
+  createtime: number
+}
+
+/** The demo member looked at 15 goods: two pages of history. */
+export function seedGoodsViews(now: number): GoodsView[] {
+  return [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15, 16].map((goods_id, index) => ({ id: index + 1, user_id: 1, goods_id, createtime: now - 3600 * (index + 1) }))
 }

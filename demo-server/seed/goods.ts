@@ -258,6 +258,26 @@ const PLANS: GoodsPlan[] = [
     activity: 'groupon',
     activityId: 13,
   },
+  // goods the shop has taken off its shelves; members still keep them as favourites and in their history
+  ...(
+    [
+      ['防腐木地板 户外', 159], ['实木复合门 静音款', 1299], ['不锈钢水槽 双槽', 399], ['LED 吸顶灯 客厅', 259],
+      ['强化复合地板 12mm', 89], ['铝合金窗纱 隐形', 129], ['陶瓷洗手盆 台上', 219], ['智能马桶盖', 899],
+      ['石膏线条 欧式', 19], ['瓷砖美缝剂 双组份', 69], ['电线 BV2.5 国标', 239], ['PVC 线管 20mm', 12],
+      ['花洒套装 恒温', 699], ['地漏 防臭', 49],
+    ] as Array<[string, number]>
+  ).map(([title, price], index): GoodsPlan => ({
+    id: 13 + index,
+    store_id: 1,
+    category: [1, 11],
+    title,
+    subtitle: '已下架',
+    price,
+    original_price: price,
+    sales: 10 + index,
+    params: [],
+    status: 'down',
+  })),
 ]
 
 export function seedActivities(now: number): Activity[] {

@@ -2,7 +2,7 @@
 // replaces it. Route modules read and change it through `ctx.state`; an issue that adds routes
 // adds its tables here and its seed beside the others.
 import { seedAddresses, type AddressRecord } from './addresses'
-import { seedFavorites, seedGoodsComments, type Favorite, type GoodsComment } from './comments'
+import { seedFavorites, seedGoodsComments, seedGoodsViews, type Favorite, type GoodsComment, type GoodsView } from './comments'
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedBoard, type BoardState } from './board'
@@ -63,6 +63,8 @@ export interface DemoState {
   goodsComments: GoodsComment[]
   /** The goods members keep as favourites. */
   favorites: Favorite[]
+  /** The goods members looked at, the last look of each. */
+  goodsViews: GoodsView[]
   carts: CartRow[]
   orders: Order[]
   /** Coin packages on sale, coin balances by member id, and coin purchases started. */
@@ -112,6 +114,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     goods,
     goodsComments: seedGoodsComments(now),
     favorites: seedFavorites(now),
+    goodsViews: seedGoodsViews(now),
     carts,
     orders: seedOrders(now, goods),
     rechargePackages: seedRechargePackages(),
@@ -126,7 +129,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     notices: seedNotices(now),
     shares: [],
     uploads: new Map(),
-    lastIds: { cart: carts.length, favorite: 2 },
+    lastIds: { cart: carts.length, favorite: 27, goodsView: 15 },
   }
 }
 

@@ -69,7 +69,7 @@ describe('reply types from the tables', () => {
       same<MallReply<'goods.lists'>, PagedList<GoodsListItem>>(true),
       same<MallReply<'address.defaults'>, AddressData | null>(true),
       same<MallReply<'order.cancel' | 'order.detail'>, unknown>(true),
-      same<MallReply<'user_wallet_log'>, unknown>(true),
+      same<MallReply<'user_wallet_apply.apply'>, unknown>(true),
       same<AppReply<'news/search'>, InfoEntry[]>(true),
       same<AppReply<'getNuanbi'>, number | string>(true),
       // a key whose record is not written down yet answers `unknown`, never `any`

@@ -5,6 +5,7 @@ import type {
   AftersaleDetail,
   AgentInfo,
   AreaTable,
+  BankCard,
   CartRow,
   CategoryInfo,
   CategoryNode,
@@ -22,6 +23,7 @@ import type {
   GoodsListItem,
   GrouponDetail,
   InitData,
+  MemberGoodsRow,
   MyGrouponRow,
   OrderDetail,
   OrderNum,
@@ -42,6 +44,7 @@ import type {
   TemplateData,
   UploadedFile,
   UserInfo,
+  WalletLogRow,
 } from '@/common/records'
 
 // The mall interface: every key `$api` accepts, with its server path under API_URL.
@@ -133,8 +136,8 @@ export const mallEndpoints = {
     grouponList: e<PagedList<GoodsListItem>>('GET', 'goods/grouponList'),
     detail: e<GoodsInfo>('GET', 'goods/detail'),
     favorite: e('POST', 'goods/favorite', true),
-    favoriteList: e('GET', 'goods/favoriteList', true),
-    viewList: e('GET', 'goods/viewList', true),
+    favoriteList: e<PagedList<MemberGoodsRow>>('GET', 'goods/favoriteList', true),
+    viewList: e<PagedList<MemberGoodsRow>>('GET', 'goods/viewList', true),
     viewDelete: e('POST', 'goods/viewDelete', true),
     storeAddress: e<StoreInfo[]>('GET', 'goods/store', true),
     // The editor's save carries its own header record; the clients send JSON like every other call
@@ -227,19 +230,19 @@ export const mallEndpoints = {
   },
   user_wallet_apply: {
     apply: e('POST', 'user_wallet_apply/apply', true),
-    rule: e('GET', 'user_wallet_apply/rule', true),
+    rule: e<string>('GET', 'user_wallet_apply/rule', true),
   },
   store_wallet_apply: {
     apply: e('POST', 'store_wallet_apply/apply', true),
   },
-  user_wallet_log: e('GET', 'user_wallet_log', true),
-  store_wallet_log: e('GET', 'store_wallet_log', true),
+  user_wallet_log: e<PagedList<WalletLogRow>>('GET', 'user_wallet_log', true),
+  store_wallet_log: e<PagedList<WalletLogRow>>('GET', 'store_wallet_log', true),
   user_bank: {
-    info: e('GET', 'user_bank/info', true),
+    info: e<BankCard | null>('GET', 'user_bank/info', true),
     edit: e('POST', 'user_bank/edit', true),
   },
   store_bank: {
-    info: e('GET', 'store_bank/info', true),
+    info: e<BankCard | null>('GET', 'store_bank/info', true),
     edit: e('POST', 'store_bank/edit', true),
   },
   comment: {

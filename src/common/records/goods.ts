@@ -213,3 +213,13 @@ export interface SeckillActivity {
   endtime?: number | string
   goods?: PagedList<GoodsListItem>
 }
+
+/** A favourite or a browsing-history row: the member's goods, the goods itself under `goods`. */
+export interface MemberGoodsRow {
+  id: number | string
+  /** Missing on a row whose goods is gone: such a row is not drawn. */
+  goods_id?: number | string | null
+  goods?: GoodsListItem | null
+  createtime?: number
+  [key: string]: unknown
+}

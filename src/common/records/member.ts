@@ -101,3 +101,24 @@ export interface VipPlan {
   /** A higher reference price, shown struck through. */
   line_price?: string | number
 }
+
+/** One row of a wallet log (the member's money and points, the store's money). */
+export interface WalletLogRow {
+  id: number | string
+  /** A picture at the row's start (the money logs). */
+  avatar?: string
+  type_name?: string
+  /** A detail of the change; may be empty. */
+  title?: string | null
+  /** The change: 0 or more is income, below 0 spending (yuan, or points). */
+  wallet: number | string
+  /** Unix seconds. */
+  createtime: number | string
+}
+
+/** The card withdrawals are paid to, of a member or a store. */
+export interface BankCard {
+  real_name?: string
+  card_no?: string
+  bank_name?: string
+}
