@@ -6,6 +6,14 @@ export interface SandboxSheet<T> {
   title: string
   lines: string[]
   buttons: Array<{ label: string; value: T }>
+  /** A text field the person fills in; a button's value is then replaced by `(text) => …`. */
+  field?: { label: string; placeholder: string; value: string }
+}
+
+/** What a sheet with a text field settles with: the button's value and the text typed. */
+export interface SandboxAnswer<T> {
+  value: T
+  text: string
 }
 
 const LAYER = '9999'
@@ -13,6 +21,11 @@ const NOTE_TIME = 2500
 
 /** Shows a bottom sheet and settles with the value of the button the person taps. */
 export function openSandboxSheet<T>(sheet: SandboxSheet<T>): Promise<T> {
+  return openSandboxForm(sheet).then((answer) => answer.value)
+}
+
+/** Shows a bottom sheet and settles with the tapped button's value and the text of its field. */
+export function openSandboxForm<T>(sheet: SandboxSheet<T>): Promise<SandboxAnswer<T>> {
   return new Promise((resolve) => {
     const mask = document.createElement('div')
     mask.className = 'tarnoly-sandbox-sheet'
@@ -37,6 +50,17 @@ export function openSandboxSheet<T>(sheet: SandboxSheet<T>): Promise<T> {
       panel.appendChild(paragraph)
     }
 
+    let input: HTMLInputElement | undefined
+    if (sheet.field) {
+      input = document.createElement('input')
+      input.type = 'text'
+      input.value = sheet.field.value
+      input.placeholder = sheet.field.placeholder
+      input.setAttribute('aria-label', sheet.field.label)
+      input.style.cssText = 'box-sizing:border-box;width:100%;height:40px;margin-top:8px;padding:0 12px;border:1px solid #ddd;border-radius:8px;font-size:15px'
+      panel.appendChild(input)
+    }
+
     const row = document.createElement('div')
     row.style.cssText = 'display:flex;gap:12px;margin-top:16px'
     for (const { label, value } of sheet.buttons) {
@@ -46,7 +70,7 @@ export function openSandboxSheet<T>(sheet: SandboxSheet<T>): Promise<T> {
       button.style.cssText = 'flex:1;height:40px;border:1px solid #ddd;border-radius:20px;background:#f7f7f7;font-size:15px'
       button.addEventListener('click', () => {
         mask.remove()
-        resolve(value)
+        resolve({ value, text: input?.value ?? '' })
       })
       row.appendChild(button)
     }

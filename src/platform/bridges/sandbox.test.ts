@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sandboxPayment, sandboxWechat } from './sandbox'
+import { sandboxPayment, sandboxScan, sandboxWechat } from './sandbox'
 import { CancelledError } from './types'
 
 const findSheet = () =>
@@ -63,4 +63,25 @@ it('sandbox WeChat sign-in gives the fixed code, or rejects as cancelled', async
   const refused = sandboxWechat.login()
   await tap('拒绝')
   await expect(refused).rejects.toBeInstanceOf(CancelledError)
+})
+
+describe('sandbox scanner', () => {
+  const field = async () => (await findSheet()).querySelector('input')!
+
+  it('gives the text the tester types, several codes as they are', async () => {
+    const scanning = sandboxScan.scanCode()
+    const input = await field()
+    expect(input.getAttribute('aria-label')).toBe('扫码内容')
+    input.value = ' 2301,2302 '
+    await tap('确定')
+    await expect(scanning).resolves.toBe(' 2301,2302 ')
+    expect(document.querySelector('[role=dialog]')).toBeNull()
+  })
+
+  it('a scan the tester cancels rejects as cancelled', async () => {
+    const scanning = sandboxScan.scanCode()
+    await field()
+    await tap('取消')
+    await expect(scanning).rejects.toBeInstanceOf(CancelledError)
+  })
 })

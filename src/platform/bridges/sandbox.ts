@@ -14,6 +14,7 @@ import {
   type Position,
   type PushBridge,
   type PushMessage,
+  type ScanBridge,
   type WechatBridge,
   type WechatUserInfo,
 } from './types'
@@ -112,6 +113,24 @@ export const sandboxLocation: LocationBridge = {
   },
 }
 
+/** The scanner: the tester types the text the code would hold (several codes joined by ","). */
+export const sandboxScan: ScanBridge = {
+  async scanCode() {
+    const { openSandboxForm } = await ui()
+    const answer = await openSandboxForm({
+      title: '模拟扫码',
+      lines: ['输入扫到的内容'],
+      field: { label: '扫码内容', placeholder: '扫到的文字', value: SANDBOX_SCAN_TEXT },
+      buttons: [
+        { label: '确定', value: true },
+        { label: '取消', value: false },
+      ],
+    })
+    if (!answer.value) throw new CancelledError('scan')
+    return answer.text
+  },
+}
+
 interface SandboxHooks {
   /** Delivers a push message, as the push service would (used by the browser journeys). */
   emitPush(type: PushMessage['type'], message?: Partial<PushMessage>): void
@@ -162,11 +181,6 @@ export function createSandboxBridges(): Bridges {
         note(`拨打电话：${phoneNumber}`)
       },
     },
-    scan: {
-      async scanCode() {
-        note(`扫码结果：${SANDBOX_SCAN_TEXT}`)
-        return SANDBOX_SCAN_TEXT
-      },
-    },
+    scan: sandboxScan,
   }
 }

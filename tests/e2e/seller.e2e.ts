@@ -1,0 +1,123 @@
+// The seller centre as a store owner walks it: from the member tab into the dashboard, switching
+// to another store and back to the own one, and checking a buyer's pick-up codes, typed and scanned.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+
+const DASHBOARD = '/pages/app/merchant/index'
+
+describe('seller centre', () => {
+  let journey: Journey
+  before(async () => {
+    journey = await startJourney()
+  })
+  after(async () => journey?.close())
+  beforeEach(async () => {
+    await journey.reset()
+    await signIn(journey)
+  })
+
+  /** The member tab's 切换商家版, into the dashboard. */
+  async function enterSellerCentre(): Promise<void> {
+    const { page } = journey
+    await openAt(journey, '/pages/main/user')
+    await topPage(page).getByRole('button', { name: '切换商家版' }).click()
+    await onPage(page, DASHBOARD)
+  }
+
+  const storeName = () => topPage(journey.page).locator('.merchant__name')
+  const storedStore = () => journey.page.evaluate(() => JSON.parse(localStorage.getItem('storeId') ?? '""'))
+
+  it('another store picked on the switch page; 切换商家版 later opens the owner’s store again', async () => {
+    const { page } = journey
+    await enterSellerCentre()
+    await storeName().getByText('鑫盛建材旗舰店').waitFor()
+    await topPage(page).getByText('12860.50').waitFor()
+
+    await storeName().click()
+    await onPage(page, '/pages/app/merchant/list')
+    const list = topPage(page)
+    await list.getByRole('radio', { name: /鑫盛建材旗舰店/, checked: true }).waitFor()
+    await list.getByRole('radio', { name: /匠心卫浴/ }).click()
+    await list.getByRole('button', { name: '确认' }).click()
+    await onPage(page, DASHBOARD)
+    await storeName().getByText('匠心卫浴').waitFor()
+    assert.equal(await storedStore(), 2)
+    // the store's frozen amount is not kept (-1): no cell for it
+    assert.equal(await topPage(page).getByText('冻结金额').count(), 0)
+    const stack = await page.evaluate(() => (window as any).__TARNOLY__.pages().map((entry: { path: string }) => entry.path))
+    // the switch and the dashboard take each other's place: the stack does not grow
+    assert.deepEqual(stack, [DASHBOARD])
+
+    await topPage(page).getByRole('button', { name: '切换个人版' }).click()
+    await onPage(page, '/pages/main/user')
+    await topPage(page).getByRole('button', { name: '切换商家版' }).click()
+    await onPage(page, DASHBOARD)
+    await storeName().getByText('鑫盛建材旗舰店').waitFor()
+    assert.equal(await storedStore(), 1)
+    const infos = (await journey.received()).filter((entry) => entry.route === 'store.store/index').map((entry) => entry.query.store_id)
+    assert.deepEqual(infos, ['1', '2', '1'])
+  })
+
+  it('a wrong code says the server’s message; the right one alone checks it, and the scanned second completes the order', async () => {
+    const { page } = journey
+
+    await enterSellerCentre()
+    const dashboard = topPage(page)
+    await dashboard.locator('.merchant__order').first().waitFor()
+    // the buyer's pick-up codes of the self-pickup order, as its delivery details show them
+    const codes: string[] = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      const order = (await fetch('/addons/tavimo/order/detail?id=8', { headers: { token } }).then((response) => response.json())).data
+      const line = (await fetch(`/addons/tavimo/order/itemDetail?id=8&order_item_id=${order.item[0].id}&type=dispatch`, { headers: { token } }).then((response) => response.json())).data
+      return line.verify.map((entry: { code: string }) => entry.code)
+    })
+    assert.equal(codes.length, 2)
+
+    const typeCode = async (code: string) => {
+      await dashboard.getByRole('button', { name: '输码' }).click()
+      const input = page.getByRole('textbox', { name: '核销码' })
+      await input.fill(code)
+      await page.getByRole('button', { name: '核销', exact: true }).click()
+    }
+    await typeCode('12345678')
+    await page.locator('.van-toast').getByText('核销码无效').waitFor()
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+
+    const before = (await journey.received()).filter((entry) => entry.route === 'store.order/index').length
+    await typeCode(codes[0])
+    await page.locator('.van-toast').getByText('核销成功1个').waitFor()
+    const confirms = (await journey.received()).filter((entry) => entry.route === 'store.order/confirm').map((entry) => entry.body.codes)
+    assert.deepEqual(confirms, [['12345678'], [codes[0]]])
+    // the list starts again from its first page
+    await page.waitForFunction(
+      async (count) => {
+        const seen = await fetch('/__demo/received').then((response) => response.json())
+        return seen.filter((entry: { route: string }) => entry.route === 'store.order/index').length > count
+      },
+      before,
+    )
+    const lastAsk = (await journey.received()).filter((entry) => entry.route === 'store.order/index').at(-1)
+    assert.equal(lastAsk?.query.page, '1')
+
+    // the scanner's sheet takes the scanned text: the used code again and the second one
+    await dashboard.locator('[data-card="scan"]').click()
+    const sheet = page.getByRole('dialog', { name: '模拟扫码' })
+    await sheet.getByRole('textbox', { name: '扫码内容' }).fill(`${codes[1]}, ${codes[1]}`)
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-toast').getByText('核销成功1个').waitFor()
+    const sent = (await journey.received()).filter((entry) => entry.route === 'store.order/confirm').at(-1)?.body.codes
+    assert.deepEqual(sent, [codes[1]])
+
+    // the order is received now: it leaves 待收货
+    await dashboard.locator('[data-entry="status"]').click()
+    await dashboard.getByRole('option', { name: '待收货' }).click()
+    await dashboard.locator('[data-entry="status"]').getByText('待收货').waitFor()
+    await page.waitForTimeout(300)
+    const order8 = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      return (await fetch('/addons/tavimo/order/detail?id=8', { headers: { token } }).then((response) => response.json())).data.status_code
+    })
+    assert.equal(order8, 'nocomment')
+  })
+})
