@@ -110,3 +110,35 @@ describe('projects and purchase requests of the board', () => {
     expect((await member.demo.call('/api/project/getPersonMobile', { json: { id: 1 } })).body.code).toBe(401)
   })
 })
+
+describe('the publishing fee of an investment entry', () => {
+  const FEE = 'ZS202612260001'
+  const pay = (pay_type: number) => member.appPost('zhaoshang/pay', { order_no: FEE, pay_type })
+  const notify = (provider: string, orderInfo: unknown) =>
+    member.demo.call('/__demo/payment-notify', { method: 'POST', json: { provider, orderInfo } }).then((reply) => reply.body.paid)
+
+  it('shows the seeded unpaid fee to anyone, and refuses an unknown order', async () => {
+    expect((await visitor('zhaoshang/orderMain', { order_no: FEE })).data).toEqual({ order_no: FEE, title: '瓷砖品牌区域代理招商', push_price: '15', push_nuanbi: 150 })
+    expect((await visitor('zhaoshang/orderMain', { order_no: 'nope' })).code).toBe(0)
+  })
+
+  it('answers 405 for too few coins, and 406 once they suffice, taking them once', async () => {
+    expect((await pay(3)).data).toBe(405)
+    // 60 coins bought: 180 of them
+    expect(await notify('wxpay', (await member.appPost('recharge/toRecharge', { id: 1, pay_type: 1 })).data)).toBe('recharge')
+    expect((await pay(3)).data).toBe(406)
+    expect((await member.appGet('recharge/getNuanbi')).data).toBe(30)
+    expect(await pay(3)).toMatchObject({ code: 0, msg: '订单已支付' })
+  })
+
+  it.each([
+    [1, 'wxpay'],
+    [2, 'alipay'],
+  ])('answers the payment app’s order info for pay_type %i, settled once by the provider’s report', async (payType, provider) => {
+    const reply = await pay(payType)
+    expect(reply.code).toBe(1)
+    expect(await notify(provider, reply.data)).toBe('fee')
+    expect(await notify(provider, reply.data)).toBeNull()
+    expect((await pay(3)).code).toBe(0)
+  })
+})

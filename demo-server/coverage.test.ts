@@ -34,7 +34,7 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'getMsgList', 'readMsg', 'delMsg', 'delAllMsg',
     'getJobCateList', 'addJob', 'addResume', 'getUserResume',
     'getTopConfig', 'toTopInfo', 'koubei_add', 'location', 'searchKoubei', 'koubeimain',
-    'bangdan', 'pushConfig', 'zhaoshangAdd', 'orderMain', 'orderPay', 'zhaoshangList', 'zhaoshangMain',
+    'bangdan', 'pushConfig', 'zhaoshangAdd', 'zhaoshangList', 'zhaoshangMain',
     'zhaoshangTui', 'second/add', 'second/getCateList', 'job_info/getUserJob', 'project/getUserProject',
     'purchase/getUserPurchase', 'zhaoshang/getUserZhaoshang', 'second/getUserSecond', 'second/getUserSecondBuy',
     'koubei/getUserKoubei', 'job_info/delUserJob', 'project/delUserProject', 'purchase/delUserPurchase',

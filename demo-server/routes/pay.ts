@@ -63,10 +63,10 @@ function safeJson(text: string): unknown {
 }
 
 /**
- * What the payment provider's server would report after a payment: the shop order or the coin
- * purchase with that trade number is paid (once). Answers what was paid, or null.
+ * What the payment provider's server would report after a payment: the shop order, membership,
+ * board publishing fee or coin purchase with that trade number is paid (once). Answers what was paid, or null.
  */
-export function notifyPayment(state: DemoState, provider: string, orderInfo: unknown): 'order' | 'recharge' | 'vip' | null {
+export function notifyPayment(state: DemoState, provider: string, orderInfo: unknown): 'order' | 'recharge' | 'vip' | 'fee' | null {
   const tradeNo = tradeNumberOf(provider, orderInfo)
   if (!tradeNo) return null
   const order = state.orders.find((entry) => entry.order_sn === tradeNo)
@@ -82,6 +82,13 @@ export function notifyPayment(state: DemoState, provider: string, orderInfo: unk
     if (vipOrder.paidtime || !member || !plan) return null
     startMembership(member, plan, vipOrder, nowSeconds())
     return 'vip'
+  }
+  const fee = state.board.feeOrders.find((entry) => entry.order_no === tradeNo)
+  if (fee) {
+    if (fee.paidtime) return null
+    fee.paidtime = nowSeconds()
+    fee.pay_type = provider === 'wxpay' ? 1 : 2
+    return 'fee'
   }
   const recharge = state.recharges.find((entry) => entry.order_no === tradeNo)
   if (!recharge || recharge.paidtime) return null

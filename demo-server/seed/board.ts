@@ -216,6 +216,21 @@ export interface SecondEntry {
   createtime: number
 }
 
+/** The publishing fee of an investment entry, paid in money or coins. */
+export interface FeeOrder {
+  order_no: string
+  user_id: number
+  /** The entry's title. */
+  title: string
+  /** The fee in money, as text, and in coins. */
+  push_price: string
+  push_nuanbi: number
+  createtime: number
+  /** Set once paid; how. */
+  paidtime?: number
+  pay_type?: number
+}
+
 export interface BoardState {
   news: NewsEntry[]
   jobs: JobEntry[]
@@ -224,6 +239,8 @@ export interface BoardState {
   purchases: PurchaseEntry[]
   /** The project and purchase contacts members have bought. */
   bought: BoughtContact[]
+  /** The publishing fees of investment entries. */
+  feeOrders: FeeOrder[]
   zhaoshang: ZhaoshangEntry[]
   second: SecondEntry[]
 }
@@ -451,5 +468,8 @@ export function seedBoard(now: number): BoardState {
     createtime: hoursAgo(6 + index * 9),
   }))
 
-  return { news, jobs, resumes, projects, purchases, bought: [], zhaoshang, second }
+  // the seeded member's unpaid fee costs more coins than they hold
+  const feeOrders: FeeOrder[] = [{ order_no: 'ZS202612260001', user_id: 1, title: '瓷砖品牌区域代理招商', push_price: '15', push_nuanbi: 150, createtime: hoursAgo(1) }]
+
+  return { news, jobs, resumes, projects, purchases, bought: [], feeOrders, zhaoshang, second }
 }
