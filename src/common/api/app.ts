@@ -1,5 +1,5 @@
 import type { ApiEndpoint } from './types'
-import type { Advert, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, ProjectInfo, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan } from '@/common/records'
+import type { Advert, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -54,7 +54,7 @@ export const appEndpoints = {
   bangdan: e('GET', 'koubei/bangdan'),
   pushConfig: e('GET', 'zhaoshang/getConfig'),
   zhaoshangAdd: e('POST', 'zhaoshang/add'),
-  orderMain: e('GET', 'zhaoshang/orderMain'),
+  orderMain: e<PublishFeeOrder>('GET', 'zhaoshang/orderMain'),
   orderPay: e('POST', 'zhaoshang/pay', true),
   zhaoshangList: e('GET', 'zhaoshang/list'),
   zhaoshangMain: e('GET', 'zhaoshang/main'),

@@ -101,3 +101,11 @@ export interface PurchaseInfo extends InfoEntry {
   city?: Named
   person_name?: string
 }
+
+/** The publishing fee of an investment entry: in money (`push_price`) or in coins (`push_nuanbi`). */
+export interface PublishFeeOrder {
+  order_no?: string
+  title?: string
+  push_price?: string | number
+  push_nuanbi?: string | number
+}

@@ -18,8 +18,10 @@ export type ContactWay<T> =
 export interface CoinDialogProps {
   /** Open while true; either button closes it (`update:value`). */
   value: boolean
-  /** The price in coins. */
-  price: string | number
+  /** The price in coins (a paid contact). */
+  price?: string | number
+  /** The page's own message in place of the price lines (a fee's coin shortage). */
+  message?: string
   /** "立即支付" (pay) or "立即充值" (recharge). */
   confirmText: string
 }
