@@ -51,6 +51,23 @@ describe('useBackLater', () => {
     expect(paths()).toEqual(expected)
   })
 
+  it('goes home when nothing lies below the page', async () => {
+    let backLater!: BackLater
+    const Saving = defineComponent({
+      setup() {
+        backLater = useBackLater()
+        return () => h('p', 'saving')
+      },
+    })
+    await openWidgetPage('/pages/user/info', Saving)
+    mountStack()
+    await settle()
+    backLater(20)
+    await wait(50)
+    await settle()
+    expect(paths()).toEqual(['/pages/main/index'])
+  })
+
   it('cancel drops a waiting back; a second call replaces the first', async () => {
     const backLater = await openSavingPage()
     backLater(20)

@@ -1,9 +1,11 @@
 // The step back a saving page takes a moment after its success toast. The back is taken only while
 // the page that asked for it is still the top page: once the member has gone back by hand, or has
 // opened another page over it, the timer goes quietly, so it never takes the member off a page they
-// chose. Leaving the page cancels it; a second call replaces the first.
+// chose. Leaving the page cancels it; a second call replaces the first. A page with nothing below it
+// (one that replaced the page it was opened from) goes home, as the bar's back arrow does.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { navigateBack, topPage, useCurrentPage } from '@/platform/shell'
+import { HOME_PATH } from '@/config/routes'
+import { getCurrentPages, navigateBack, reLaunch, topPage, useCurrentPage } from '@/platform/shell'
 
 export interface BackLater {
   /** Goes back one page after `ms` milliseconds, if this page is then still on top. */
@@ -25,8 +27,9 @@ export function useBackLater(): BackLater {
     cancel()
     timer = setTimeout(() => {
       timer = undefined
-      if (page && topPage() !== page) return
-      void navigateBack(1)
+      if (page && topPage()?.id !== page.id) return
+      if (getCurrentPages().length > 1) void navigateBack(1)
+      else void reLaunch(HOME_PATH)
     }, ms)
   }) as BackLater
   later.cancel = cancel
