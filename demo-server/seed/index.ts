@@ -2,6 +2,7 @@
 // replaces it. Route modules read and change it through `ctx.state`; an issue that adds routes
 // adds its tables here and its seed beside the others.
 import { seedAddresses, type AddressRecord } from './addresses'
+import { seedWallet, type WalletState } from './wallet'
 import { seedFavorites, seedGoodsComments, seedGoodsViews, type Favorite, type GoodsComment, type GoodsView } from './comments'
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
@@ -63,6 +64,8 @@ export interface DemoState {
   goodsComments: GoodsComment[]
   /** The goods members keep as favourites. */
   favorites: Favorite[]
+  /** The members' money and points logs and bank cards. */
+  wallet: WalletState
   /** The goods members looked at, the last look of each. */
   goodsViews: GoodsView[]
   carts: CartRow[]
@@ -115,6 +118,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     goodsComments: seedGoodsComments(now),
     favorites: seedFavorites(now),
     goodsViews: seedGoodsViews(now),
+    wallet: seedWallet(now),
     carts,
     orders: seedOrders(now, goods),
     rechargePackages: seedRechargePackages(),
@@ -129,7 +133,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     notices: seedNotices(now),
     shares: [],
     uploads: new Map(),
-    lastIds: { cart: carts.length, favorite: 27, goodsView: 15 },
+    lastIds: { cart: carts.length, favorite: 27, goodsView: 15, walletEntry: 200 },
   }
 }
 

@@ -1,4 +1,5 @@
-// The member's own pages: favourites cancelled a few at a time, ...
+// The member's own pages: favourites cancelled a few at a time, and a withdrawal from the wallet
+// that lowers the balance and heads the money log, where a wrong amount is said and kept.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openAt, signIn, startJourney, topPage, type Journey } from './harness'
@@ -35,5 +36,35 @@ describe('the member centre', () => {
     await topPage(journey.page).locator('.tavimo-member-goods__head').getByText('共23件商品').waitFor()
     const afterReload = await topPage(journey.page).locator('.tavimo-mini-card__title').allInnerTexts()
     assert.ok(!afterReload.includes(first) && !afterReload.includes(second), 'gone on the server too')
+  })
+
+  it('withdraws 12.5: the answer is said, the balance falls and the log starts with it; "0.001" is refused with the text kept', async () => {
+    await openAt(journey, '/pages/user/wallet/index')
+    const page = topPage(journey.page)
+    const balance = page.locator('.wallet-card__balance')
+    await balance.getByText('1288.50').waitFor()
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    const dialog = page.locator('[role="dialog"]:has(.wallet-card__input)')
+    const amount = dialog.getByRole('textbox', { name: '提现金额' })
+    await amount.fill('0.001')
+    await dialog.getByRole('button', { name: '提现', exact: true }).click()
+    await journey.page.getByText('请输入正确的提现金额').waitFor()
+    assert.equal(await dialog.isVisible(), true, 'the modal stays open')
+    assert.equal(await amount.inputValue(), '0.001')
+    assert.equal((await journey.received()).filter((request) => request.path.endsWith('/user_wallet_apply/apply')).length, 0)
+
+    await amount.fill('12.5')
+    await dialog.getByRole('button', { name: '提现', exact: true }).click()
+    await journey.page.getByText('提现申请已提交').waitFor()
+    await balance.getByText('1276.00').waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+
+    await page.getByRole('button', { name: '钱包明细' }).click()
+    const log = topPage(journey.page).locator('[data-route="/pages/user/wallet/log"], .wallet-log').first()
+    await log.waitFor()
+    const first = topPage(journey.page).locator('.wallet-log__row').first()
+    await first.waitFor()
+    assert.equal(await first.locator('.wallet-log__kind').innerText(), '提现')
+    assert.equal(await first.locator('.wallet-log__change').innerText(), '-12.50')
   })
 })

@@ -1,0 +1,54 @@
+// Mall interface, controllers user_wallet_apply, user_wallet_log and user_bank: the member's
+// withdrawal rules and requests, the money and points logs, and the bank card.
+import { fail, money, nowSeconds, ok, paged, textOf, type RouteModule } from '../router'
+import { nextId } from '../seed'
+import { WITHDRAWAL_RULES, walletAvatar } from '../seed/wallet'
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+export const walletRoutes: RouteModule = ({ mall }) => {
+  mall.get('user_wallet_apply/rule', { auth: true }, () => ok(WITHDRAWAL_RULES))
+
+  // a request lowers the balance at once and writes its log row; the payout itself is the shop's
+  mall.post('user_wallet_apply/apply', { auth: true }, ({ state, data, member }) => {
+    const typed = textOf(data.money).trim()
+    if (!AMOUNT.test(typed)) return fail('请输入正确的提现金额')
+    const amount = Number(typed)
+    if (amount < 1) return fail('最低提现1元')
+    if (amount > Number(member.money)) return fail('提现金额不能大于可提现余额')
+    member.money = money(Number(member.money) - amount)
+    state.wallet.entries.push({ id: nextId(state, 'walletEntry'), user_id: member.id, wallet_type: 'money', type_name: '提现', title: '', wallet: -amount, createtime: nowSeconds() })
+    return ok(null, '提现申请已提交')
+  })
+
+  // `wallet_type` "money" or "score " (the app sends the points wallet with a trailing blank);
+  // the points log filters by `status`: all, add (income) or reduce (spending)
+  mall.get('user_wallet_log', { auth: true }, ({ state, data, member }) => {
+    const type = textOf(data.wallet_type).trim()
+    if (type !== 'money' && type !== 'score') return fail('钱包类型错误')
+    const status = textOf(data.status) || 'all'
+    const rows = state.wallet.entries
+      .filter((entry) => entry.user_id === member.id && entry.wallet_type === type)
+      .filter((entry) => status === 'all' || (status === 'add' ? entry.wallet >= 0 : entry.wallet < 0))
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((entry) => ({
+        id: entry.id,
+        avatar: type === 'money' ? walletAvatar(entry) : '',
+        type_name: entry.type_name,
+        title: entry.title,
+        wallet: type === 'money' ? money(entry.wallet) : String(entry.wallet),
+        createtime: entry.createtime,
+      }))
+    return ok(paged(rows, data.page, 10))
+  })
+
+  mall.get('user_bank/info', { auth: true }, ({ state, member }) => ok(state.wallet.userBanks.get(member.id) ?? null))
+
+  mall.post('user_bank/edit', { auth: true }, ({ state, data, member }) => {
+    const card = { real_name: textOf(data.real_name).trim(), card_no: textOf(data.card_no).replace(/\s+/g, ''), bank_name: textOf(data.bank_name).trim() }
+    if (!card.real_name || !card.card_no || !card.bank_name) return fail('请完善银行卡信息')
+    if (!/^\d{12,19}$/.test(card.card_no)) return fail('银行卡号格式不正确')
+    state.wallet.userBanks.set(member.id, card)
+    return ok(null, '保存成功')
+  })
+}

@@ -1,0 +1,74 @@
+// The members' money and points logs, their bank cards and the withdrawal rules. Demo data only.
+import { demoPicture } from '../pictures'
+
+export interface WalletEntry {
+  id: number
+  user_id: number
+  /** "money" (yuan) or "score" (points). */
+  wallet_type: 'money' | 'score'
+  type_name: string
+  title: string
+  /** The change: 0 or more is income. */
+  wallet: number
+  createtime: number
+}
+
+export interface BankCardRecord {
+  real_name: string
+  card_no: string
+  bank_name: string
+}
+
+export interface WalletState {
+  entries: WalletEntry[]
+  /** Bank cards by member id. */
+  userBanks: Map<number, BankCardRecord>
+}
+
+export const WITHDRAWAL_RULES = '1. 单笔提现金额不低于1元；\n2. 提现申请1-3个工作日内到账，手续费由平台承担；\n3. 每日最多提现3次。'
+
+const MONEY: Array<[string, string, number]> = [
+  ['分销佣金', '订单 T20251201001', 36.8],
+  ['提现', '', -200],
+  ['订单退款', '静音合页', 39.9],
+  ['分销佣金', '', 12.5],
+  ['余额支付', '金刚釉抛釉砖 客厅地砖', -138],
+  ['分销佣金', '订单 T20251120017', 8.6],
+  ['系统赠送', '新人礼', 10],
+  ['余额支付', '', -59.9],
+  ['订单退款', '防水涂料', 129],
+  ['提现', '', -100],
+  ['分销佣金', '订单 T20251102005', 22],
+  ['余额支付', '开关插座套装', -46.5],
+  ['分销佣金', '', 0],
+  ['系统赠送', '周年庆', 5],
+]
+
+const POINTS: Array<[string, number]> = [
+  ['签到奖励', 5],
+  ['积分兑换', -300],
+  ['购物赠送', 69],
+  ['签到奖励', 5],
+  ['积分抵扣', -120],
+  ['评价奖励', 20],
+  ['购物赠送', 138],
+  ['签到奖励', 5],
+  ['积分兑换', -500],
+  ['购物赠送', 46],
+  ['签到奖励', 5],
+  ['新人奖励', 100],
+  ['积分抵扣', -80],
+  ['签到奖励', 5],
+]
+
+export function seedWallet(now: number): WalletState {
+  const money = MONEY.map(([type_name, title, wallet], index): WalletEntry => ({ id: index + 1, user_id: 1, wallet_type: 'money', type_name, title, wallet, createtime: now - 86400 * (index + 1) - 3600 }))
+  const points = POINTS.map(([type_name, wallet], index): WalletEntry => ({ id: 100 + index, user_id: 1, wallet_type: 'score', type_name, title: '', wallet, createtime: now - 86400 * (index + 1) }))
+  return {
+    entries: [...money, ...points],
+    userBanks: new Map([[1, { real_name: '演示会员', card_no: '6222021234567890123', bank_name: '中国工商银行杭州分行' }]]),
+  }
+}
+
+/** The picture beside a money log row. */
+export const walletAvatar = (entry: WalletEntry) => demoPicture(`wallet/${entry.wallet >= 0 ? 'in' : 'out'}`, entry.wallet >= 0 ? '入' : '出', 72, 72, entry.wallet >= 0 ? '#e64340' : '#666666')

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './test-client'
+
+const demo = useSignedInDemo()
+
+describe('the member wallet', () => {
+  it('answers the rules, and a withdrawal over the balance, below 1 yuan or not an amount is refused', async () => {
+    expect((await demo.get('user_wallet_apply/rule')).data).toContain('1元')
+    for (const [money, msg] of [['5000', '提现金额不能大于可提现余额'], ['0.5', '最低提现1元'], ['0.001', '请输入正确的提现金额'], ['', '请输入正确的提现金额']]) {
+      expect(await demo.post('user_wallet_apply/apply', { money })).toMatchObject({ code: 0, msg })
+    }
+    expect((await demo.get('user')).data.money).toBe('1288.50')
+  })
+
+  it('an accepted withdrawal lowers the balance and heads the money log', async () => {
+    expect(await demo.post('user_wallet_apply/apply', { money: '12.5' })).toMatchObject({ code: 1, msg: '提现申请已提交' })
+    expect((await demo.get('user')).data.money).toBe('1276.00')
+    const log = await demo.get('user_wallet_log', { wallet_type: 'money', page: 1 })
+    expect(log.data).toMatchObject({ last_page: 2, total: 15 })
+    expect(log.data.data[0]).toMatchObject({ type_name: '提现', title: '', wallet: '-12.50' })
+  })
+
+  it('lists the points log by its trailing-blank wallet type and by income or spending', async () => {
+    const all = await demo.get('user_wallet_log', { wallet_type: 'score ', status: 'all', page: 1 })
+    expect(all.data).toMatchObject({ total: 14, last_page: 2 })
+    const add = await demo.get('user_wallet_log', { wallet_type: 'score ', status: 'add', page: 1 })
+    const reduce = await demo.get('user_wallet_log', { wallet_type: 'score ', status: 'reduce', page: 1 })
+    expect(add.data.data.every((row: any) => Number(row.wallet) >= 0)).toBe(true)
+    expect(reduce.data.data.every((row: any) => Number(row.wallet) < 0)).toBe(true)
+    expect(add.data.total + reduce.data.total).toBe(14)
+  })
+
+  it('keeps the bank card', async () => {
+    expect((await demo.get('user_bank/info')).data).toMatchObject({ card_no: '6222021234567890123' })
+    expect((await demo.post('user_bank/edit', { real_name: '张三', bank_name: '招商银行', card_no: '12' })).code).toBe(0)
+    expect((await demo.post('user_bank/edit', { real_name: '张三', bank_name: '招商银行', card_no: '6225880112345678' })).code).toBe(1)
+    expect((await demo.get('user_bank/info')).data).toEqual({ real_name: '张三', bank_name: '招商银行', card_no: '6225880112345678' })
+  })
+})
