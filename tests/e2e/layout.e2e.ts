@@ -21,13 +21,20 @@ async function lengthenTexts(page: Page): Promise<void> {
   }
   // the decoration template (tab bar, blocks) is the shop's own and left as it is
   await page.route(/\/addons\/tavimo\/(?!user\/accountLogin|index\/)/, async (route) => {
-    const response = await route.fetch()
-    const body = await response.text()
+    let response
     try {
-      await route.fulfill({ response, body: JSON.stringify(lengthen(JSON.parse(body))) })
+      response = await route.fetch()
     } catch {
-      await route.fulfill({ response, body })
+      // the page moved on (or the test unrouted) while the reply was on its way
+      return
     }
+    let body = await response.text()
+    try {
+      body = JSON.stringify(lengthen(JSON.parse(body)))
+    } catch {
+      // not JSON (a picture, an upload answer): passed on as it came
+    }
+    await route.fulfill({ response, body }).catch(() => undefined)
   })
 }
 
@@ -59,7 +66,8 @@ describe('layout', () => {
   after(async () => journey?.close())
   beforeEach(async () => {
     await journey.reset()
-    await journey.page.unrouteAll()
+    // a reply still being lengthened for the last test is let go, not failed
+    await journey.page.unrouteAll({ behavior: 'ignoreErrors' })
     await signIn(journey)
   })
 
