@@ -14,12 +14,12 @@ const held = vi.hoisted(() => {
 })
 const stub = (name: string) => ({ [name]: defineComponent(() => () => h('section', { class: name })) })
 
-// the banner's widget is slow to come, the menu's cannot be fetched (the network dropped)
-vi.mock('@/components/tv-banner', async () => {
+// the coupons' widget is slow to come, the grid's cannot be fetched (the network dropped)
+vi.mock('@/components/tv-coupon', async () => {
   await held.gate
-  return stub('TvBanner')
+  return stub('TvCoupon')
 })
-vi.mock('@/components/tv-menu', () => {
+vi.mock('@/components/tv-grid', () => {
   throw new Error('network down')
 })
 vi.mock('@/components/tv-nav', () => stub('TvNav'))
@@ -34,8 +34,8 @@ const { BlockRenderer } = await import('.')
 
 const BLOCKS: TemplateBlock[] = [
   { type: 'nav-list', content: {} },
-  { type: 'banner', content: {} },
-  { type: 'menu', content: {} },
+  { type: 'coupons', content: {} },
+  { type: 'grid-list', content: {} },
   { type: 'title-block', content: {} },
   // below the first screen
   { type: 'adv', content: {} },
@@ -54,13 +54,13 @@ describe('block widgets fetched by type', () => {
   it('draws blocks in template order as their widgets come, leaves out one that cannot be fetched, and then tells the page', async () => {
     const wrapper = mount(BlockRenderer, { props: { blocks: BLOCKS } })
     await settled()
-    // the title block's widget is in, but the banner above it is not: only the first block shows
+    // the title block's widget is in, but the coupons' above it is not: only the first block shows
     expect(drawnTypes(wrapper)).toEqual(['nav-list'])
     expect(held.firstScreenDrawn).not.toHaveBeenCalled()
 
     held.open()
     await settled()
-    expect(drawnTypes(wrapper)).toEqual(['nav-list', 'banner', 'title-block', 'adv'])
+    expect(drawnTypes(wrapper)).toEqual(['nav-list', 'coupons', 'title-block', 'adv'])
     expect(held.firstScreenDrawn).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,13 +2,17 @@
 import { shallowReactive, type Component } from 'vue'
 import type { TemplateBlock } from '@/common/store/types'
 import type { MenuContent } from '@/components/tv-menu/types'
+import { TvBanner } from '@/components/tv-banner'
+import { TvMenu } from '@/components/tv-menu'
+import { TvSearch } from '@/components/tv-search'
 
-// Each widget is its own chunk, fetched when a template first names its type: a page ships only
-// the widgets of the blocks it draws, and the blocks below the first screen come after it.
-const BLOCK_WIDGET_LOADERS: Readonly<Record<string, () => Promise<Component>>> = {
-  search: () => import('@/components/tv-search').then((m) => m.TvSearch),
-  banner: () => import('@/components/tv-banner').then((m) => m.TvBanner),
-  menu: () => import('@/components/tv-menu').then((m) => m.TvMenu),
+// The search bar, the banner and the menu head nearly every decorated page's first screen: they
+// come with the renderer, so that screen waits for no further fetch.
+const SHIPPED_WIDGETS: Readonly<Record<string, Component>> = { search: TvSearch, banner: TvBanner, menu: TvMenu }
+
+// Every other widget is its own chunk, fetched when a template first names its type: a page ships
+// only the widgets of the blocks it draws, and the blocks below the first screen come after it.
+const FETCHED_WIDGETS: Readonly<Record<string, () => Promise<Component>>> = {
   'goods-list': () => import('@/components/tv-hot-goods').then((m) => m.TvHotGoods),
   'goods-group': () => import('@/components/tv-hot-goods').then((m) => m.TvHotGoods),
   adv: () => import('@/components/tv-adv').then((m) => m.TvAdv),
@@ -25,16 +29,17 @@ const BLOCK_WIDGET_LOADERS: Readonly<Record<string, () => Promise<Component>>> =
 }
 
 /** The block types the app draws. */
-export const BLOCK_TYPES: readonly string[] = Object.keys(BLOCK_WIDGET_LOADERS)
+export const BLOCK_TYPES: readonly string[] = [...Object.keys(SHIPPED_WIDGETS), ...Object.keys(FETCHED_WIDGETS)]
+const KNOWN_TYPES = new Set(BLOCK_TYPES)
 
-/** By type: the widget once fetched, or 'failed' while its last fetch has failed. */
-const widgets = shallowReactive(new Map<string, Component | 'failed'>())
+/** By type: the widget once in, or 'failed' while its last fetch has failed. */
+const widgets = shallowReactive(new Map<string, Component | 'failed'>(Object.entries(SHIPPED_WIDGETS)))
 const loading = new Map<string, Promise<void>>()
 
 /** Fetches the widgets of these block types that are not in yet; a failed fetch is tried again at the next call. */
 export function loadBlockWidgets(types: Iterable<string>): Promise<void> {
   const loads = [...new Set(types)].map((type) => {
-    const load = BLOCK_WIDGET_LOADERS[type]
+    const load = FETCHED_WIDGETS[type]
     const known = widgets.get(type)
     if (!load || (known && known !== 'failed')) return undefined
     let pending = loading.get(type)
@@ -63,7 +68,7 @@ export function blockWidgetsSettled(): Promise<void> {
 export const MENU_ICON_SIZE = 94
 
 export function isDrawnBlock(block: unknown): block is TemplateBlock {
-  return !!block && typeof block === 'object' && Object.hasOwn(BLOCK_WIDGET_LOADERS, (block as TemplateBlock).type)
+  return !!block && typeof block === 'object' && KNOWN_TYPES.has((block as TemplateBlock).type)
 }
 
 /**
