@@ -31,7 +31,7 @@ export {
   useLookAhead,
   useFirstScreenDrawn,
 } from './lifecycle'
-export { onFirstScreenDrawn } from './look-ahead'
+export { onFirstScreenDrawn, whenFirstScreenDrawn } from './look-ahead'
 export type { RoutePath } from '@/config/pages'
 export { installBeforePageLoad } from './hooks'
 export { tapBurst, BURST_GAP } from './tap-guard'

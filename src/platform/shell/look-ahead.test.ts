@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { navigateTo, onFirstScreenDrawn, useFirstScreenDrawn, useLookAhead } from '@/platform/shell'
+import { navigateBack, navigateTo, onFirstScreenDrawn, useFirstScreenDrawn, useLookAhead } from '@/platform/shell'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 // Three pages: a decorated one that says when its first screen is drawn, one that does not, and
@@ -59,6 +59,23 @@ describe('a page’s look-ahead', () => {
     expect(preloadRouteGroups.mock.calls).toEqual([[['/pages/goods/detail/index']]])
     expect(pages.lookAheadLoads).toEqual(['its own view'])
     expect(home).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches the page’s own look-ahead only while it is on top, after its next pages', async () => {
+    preloadRouteGroups.mockClear()
+    pages.lookAheadLoads = []
+    mountStack()
+    await navigateTo('/pages/main/index')
+    await settle()
+    pages.drawFirstScreen()
+    // the member opens another page before the home has settled again
+    await navigateTo('/pages/goods/list')
+    await settle()
+    expect(preloadRouteGroups).toHaveBeenCalledWith(['/pages/goods/detail/index'])
+    expect(pages.lookAheadLoads).toEqual([])
+    await navigateBack()
+    await settle()
+    expect(pages.lookAheadLoads).toEqual(['its own view'])
   })
 
   it('goes at the member’s first touch, before the first screen is drawn', async () => {
