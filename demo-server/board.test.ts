@@ -142,3 +142,15 @@ describe('the publishing fee of an investment entry', () => {
     expect((await pay(3)).code).toBe(0)
   })
 })
+
+describe('investment promotion of the board', () => {
+  it('answers two categories, twelve entries of the first by ten, an entry and the recommended ones', async () => {
+    const { data: categories } = await visitor('index/getAttractCate')
+    expect(categories.map((category: { name: string }) => category.name)).toEqual(['招商加盟', '展会'])
+    const pages = await Promise.all([1, 2].map((page) => visitor('zhaoshang/list', { category_id: categories[0].id, page })))
+    expect(pages.map((reply) => reply.data.length)).toEqual([10, 2])
+    expect((await visitor('zhaoshang/list', { category_id: categories[1].id, page: 1 })).data).toHaveLength(1)
+    expect((await visitor('zhaoshang/main', { id: 1 })).data).toMatchObject({ id: 1, images: [expect.any(String), expect.any(String)], person_mobile: expect.any(String) })
+    expect((await visitor('zhaoshang/tuilist')).data.length).toBeGreaterThan(0)
+  })
+})

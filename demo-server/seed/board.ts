@@ -201,8 +201,20 @@ export interface ZhaoshangEntry {
   products: string
   company_name: string
   category: Named
+  category_id: number
+  area_name: string
+  operating_text: string
+  yd_area_name: string
+  content: string
+  person_mobile: string
   createtime: number
 }
+
+/** The categories of the investment entries, in tab order. */
+export const ATTRACT_CATEGORIES: Array<{ id: number; name: string }> = [
+  { id: 1, name: '招商加盟' },
+  { id: 2, name: '展会' },
+]
 
 export interface SecondEntry {
   id: number
@@ -439,16 +451,25 @@ export function seedBoard(now: number): BoardState {
     }
   })
 
-  const zhaoshang: ZhaoshangEntry[] = [
-    ['瓷砖品牌区域代理招商', '抛釉砖 岩板 木纹砖', '佛山金陶陶瓷有限公司', '招商加盟'],
-    ['2026西部建材博览会', '瓷砖 卫浴 涂料 五金', '西部会展中心', '展会'],
-  ].map(([title, products, company_name, category], index) => ({
+  // twelve brands looking for partners and one exhibition; the first two keep their search texts
+  const zhaoshangRows: Array<[string, string, string, number]> = [
+    ['瓷砖品牌区域代理招商', '抛釉砖 岩板 木纹砖', '佛山金陶陶瓷有限公司', 1],
+    ['2026西部建材博览会', '瓷砖 卫浴 涂料 五金', '西部会展中心', 2],
+    ...Array.from({ length: 11 }, (_, index): [string, string, string, number] => [`建材品牌招商 第${index + 2}期`, '卫浴 橱柜 五金', `金牌建材${index + 2}号有限公司`, 1]),
+  ]
+  const zhaoshang: ZhaoshangEntry[] = zhaoshangRows.map(([title, products, company_name, category], index) => ({
     id: index + 1,
     title,
-    images: [demoPicture(`board/zhaoshang-${index + 1}`, '招商', 240, 160, '#b8862f')],
+    images: [1, 2].map((poster) => demoPicture(`board/zhaoshang-${index + 1}-${poster}`, `招商${poster}`, 240, 160, '#b8862f')),
     products,
     company_name,
-    category: { name: category },
+    category: { name: ATTRACT_CATEGORIES[category - 1].name },
+    category_id: category,
+    area_name: '全国',
+    operating_text: index % 2 ? '代理' : '加盟',
+    yd_area_name: '广东佛山',
+    content: `${title}，诚邀合作伙伴。`,
+    person_mobile: `1350000${String(index + 1).padStart(4, '0')}`,
     createtime: hoursAgo(12 + index * 24),
   }))
 
