@@ -1,5 +1,5 @@
 import type { ApiEndpoint } from './types'
-import type { Advert, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan } from '@/common/records'
+import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -11,7 +11,7 @@ export const appEndpoints = {
   index: e('GET', 'index/index'),
   getNewsCate: e('GET', 'index/getNewsCate'),
   getTreeCate: e<BoardTrees>('GET', 'index/getTreeCate'),
-  getAttractCate: e('GET', 'index/getAttractCate'),
+  getAttractCate: e<AttractCategory[]>('GET', 'index/getAttractCate'),
   getAttractCateC: e('GET', 'index/getAttractCateC'),
   getSecondCate: e('GET', 'index/getSecondCate'),
   getBiddingCate: e<BiddingTrees>('GET', 'index/getBiddingCate'),
@@ -56,9 +56,9 @@ export const appEndpoints = {
   zhaoshangAdd: e('POST', 'zhaoshang/add'),
   orderMain: e<PublishFeeOrder>('GET', 'zhaoshang/orderMain'),
   orderPay: e('POST', 'zhaoshang/pay', true),
-  zhaoshangList: e('GET', 'zhaoshang/list'),
-  zhaoshangMain: e('GET', 'zhaoshang/main'),
-  zhaoshangTui: e('GET', 'zhaoshang/tuilist'),
+  zhaoshangList: e<InfoEntry[]>('GET', 'zhaoshang/list'),
+  zhaoshangMain: e<ZhaoshangInfo>('GET', 'zhaoshang/main'),
+  zhaoshangTui: e<InfoEntry[]>('GET', 'zhaoshang/tuilist'),
   getAd: e<Advert[]>('GET', 'index/getAd'),
   // The board's records, keyed by their server path.
   'second/add': e('POST', 'second/add', true),

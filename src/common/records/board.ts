@@ -109,3 +109,17 @@ export interface PublishFeeOrder {
   push_price?: string | number
   push_nuanbi?: string | number
 }
+
+/** A category of the investment entries (a tab of their list). */
+export interface AttractCategory {
+  id: number | string
+  name?: string
+}
+
+/** An investment entry as its page reads it. */
+export interface ZhaoshangInfo extends InfoEntry {
+  area_name?: string
+  operating_text?: string
+  yd_area_name?: string
+  person_mobile?: string | number
+}
