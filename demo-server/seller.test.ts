@@ -60,3 +60,42 @@ describe('seller centre', () => {
     expect((await get('order/detail', { id: 8 })).data.status_code).toBe('nocomment')
   })
 })
+
+describe('store order and after-sale answers', () => {
+  it('shows an order of a managed store only, with the line under an open request marked', async () => {
+    expect((await get('store.order/detail', { store_id: 1, id: 2 })).data).toMatchObject({ id: 2, status_code: 'nosend', status_name: '待发货', aftersale: [] })
+    expect(await get('store.order/detail', { store_id: 1, id: 10 })).toMatchObject({ code: 0 })
+    const order = (await get('store.order/detail', { store_id: 2, id: 10 })).data
+    expect(order.item[0].status_code).toBe('after_ing|nocomment')
+    expect(order.aftersale[0]).toMatchObject({ id: 1 })
+    expect(order.aftersale[0].logs[0].createtime_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect((await get('store.order/getExpress', { store_id: 1 })).data).toContainEqual({ name: '顺丰速运', code: 'SF' })
+  })
+
+  it('ships by express, once; the buyer sees it on its way', async () => {
+    const itemId = (await get('store.order/detail', { store_id: 1, id: 2 })).data.item[0].id
+    expect(await post('store.order/sendExpress', { store_id: 1, id: 2, item_id: itemId, express_no: 'SF1', express_code: 'SF', express_name: '顺丰速运' })).toMatchObject({ code: 1, msg: '发货成功' })
+    expect(await post('store.order/send', { store_id: 1, id: 2 })).toMatchObject({ code: 0 })
+    expect((await get('order/index', { type: 'noget', page: 1 })).data.data.map((order: { id: number }) => order.id)).toContain(2)
+  })
+
+  it.each([
+    ['999', 0, '最多可以退'],
+    ['0', 0, '请输入正确的退款金额'],
+    ['1.234', 0, '请输入正确的退款金额'],
+    ['20', 1, '退款成功'],
+  ])('a refund of %s answers %i', async (refund_money, code, msg) => {
+    const reply = await post('order_aftersale/refund', { id: 1, refund_money })
+    expect(reply.code).toBe(code)
+    expect(reply.msg).toContain(msg)
+  })
+
+  it('a refusal closes the request; a reply adds to its log with its pictures', async () => {
+    expect(await post('order_aftersale/addLog', { id: 1, content: '已安排', images: '/uploads/a.png,/uploads/b.png' })).toMatchObject({ code: 1 })
+    expect((await get('store.order/detail', { store_id: 2, id: 10 })).data.aftersale[0].logs[0]).toMatchObject({ reason: '商家回复', content: '已安排', images: [expect.stringMatching(/\/uploads\/a.png$/), expect.stringMatching(/\/uploads\/b.png$/)] })
+    expect(await post('order_aftersale/refuse', { id: 1, refuse_msg: '' })).toMatchObject({ code: 0 })
+    expect(await post('order_aftersale/refuse', { id: 1, refuse_msg: '已超过售后期' })).toMatchObject({ code: 1 })
+    expect((await get('store.order/detail', { store_id: 2, id: 10 })).data.item[0].status_code).toBe('nocomment')
+    expect(await post('order_aftersale/refund', { id: 1, refund_money: '20' })).toMatchObject({ code: 0 })
+  })
+})

@@ -25,7 +25,7 @@ import { publicRoutes } from './public'
 import { rechargeRoutes } from './recharge'
 import { scoreRoutes } from './score'
 import { searchRoutes } from './search'
-import { sellerRoutes } from './seller'
+import { sellerOrderRoutes, sellerRoutes } from './seller'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
@@ -35,4 +35,4 @@ import { walletRoutes } from './wallet'
 import { vipRoutes } from './vip'
 import { zhaoshangRoutes } from './zhaoshang'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, zhaoshangRoutes, walletRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, sellerOrderRoutes, zhaoshangRoutes, walletRoutes]

@@ -1,10 +1,11 @@
 // Mall interface, the seller centre: the stores a member manages, the current store's header, its
-// orders by date and state with their count and turnover, and the pick-up code check.
-import { fail, listOf, money, ok, paged, sameId, textOf, type MemberContext, type Reply, type RouteModule } from '../router'
+// orders by date and state with their count and turnover, the pick-up code check, one order with
+// its shipping marked (by express: express.ts), and the answers to a buyer's after-sale request.
+import { fail, listOf, money, nowSeconds, ok, paged, sameId, textOf, type MemberContext, type Reply, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
 import type { Order } from '../seed/orders'
 import type { Store } from '../seed/stores'
-import { afterPurchase, verifyCodesOf } from '../seed/after-purchase'
+import { afterPurchase, dateTimeText, verifyCodesOf, type Aftersale } from '../seed/after-purchase'
 import { settleOrder } from './order-list'
 
 /** The stores a member manages beside their own: the seeded member also runs store 2 for its owner. */
@@ -162,5 +163,113 @@ export const sellerRoutes: RouteModule = ({ mall }) => {
       }
     }
     return ok(null, `核销成功${wanted.length}个`)
+  })
+}
+
+/** The express companies a store ships with. */
+export const EXPRESS_COMPANIES = [
+  { name: '顺丰速运', code: 'SF' },
+  { name: '中通快递', code: 'ZTO' },
+  { name: '韵达快递', code: 'YUNDA' },
+]
+
+function storeOrder(ctx: MemberContext): Order | undefined {
+  const store = sellerStore(ctx)
+  return store ? storeOrders(ctx.state, store).find((order) => sameId(order.id, ctx.data.id)) : undefined
+}
+
+const open = (record: Aftersale) => record.aftersale_status === 0 || record.aftersale_status === 1
+
+function orderAftersales(state: DemoState, order: Order): Aftersale[] {
+  return afterPurchase(state).aftersales.filter((record) => record.order_id === order.id)
+}
+
+/** The seller's view of an order: a line under an open after-sale request says so in its state. */
+function sellerOrderView(state: DemoState, order: Order) {
+  const records = orderAftersales(state, order)
+  return {
+    ...order,
+    status_name: STATUS_NAMES[order.status_code],
+    item: order.item.map((item) => {
+      const asked = records.some((record) => record.order_item_id === item.id && open(record))
+      return { ...item, status_code: asked ? `after_ing|${item.status_code}` : item.status_code }
+    }),
+    aftersale: records.map((record) => ({
+      id: record.id,
+      aftersale_sn: record.aftersale_sn,
+      aftersale_status: record.aftersale_status,
+      logs: record.logs.map((log) => ({ ...log, createtime_text: dateTimeText(log.createtime) })),
+    })),
+  }
+}
+
+/** The after-sale record an answer names, when it is open and of a store the member manages. */
+function answerable(ctx: MemberContext): { record: Aftersale; order: Order } | undefined {
+  const record = afterPurchase(ctx.state).aftersales.find((entry) => sameId(entry.id, ctx.data.id))
+  const order = record && ctx.state.orders.find((entry) => entry.id === record.order_id)
+  if (!record || !order || !managedStores(ctx.state, ctx.member.id).some((store) => store.id === order.store_id)) return undefined
+  return { record, order }
+}
+
+function markShipped(order: Order): void {
+  for (const item of order.item) if (item.dispatch_status === 0) item.dispatch_status = 1
+  order.status_code = 'noget'
+  settleOrder(order)
+}
+
+export const sellerOrderRoutes: RouteModule = ({ mall }) => {
+  mall.get('store.order/detail', { auth: true }, (ctx): Reply => {
+    const order = storeOrder(ctx)
+    return order ? ok(sellerOrderView(ctx.state, order)) : fail('订单不存在')
+  })
+
+  mall.get('store.order/getExpress', { auth: true }, (ctx): Reply => (sellerStore(ctx) ? ok(EXPRESS_COMPANIES) : fail('店铺不存在或无权管理')))
+
+  mall.post('store.order/send', { auth: true }, (ctx): Reply => {
+    const order = storeOrder(ctx)
+    if (!order) return fail('订单不存在')
+    if (order.status_code !== 'nosend') return fail('订单不是待发货状态')
+    markShipped(order)
+    return ok(null, '发货成功')
+  })
+
+  mall.post('order_aftersale/refund', { auth: true }, (ctx): Reply => {
+    const found = answerable(ctx)
+    if (!found || !open(found.record)) return fail('售后单不存在或已处理')
+    const amount = Number(textOf(ctx.data.refund_money))
+    if (!/^\d+(\.\d{1,2})?$/.test(textOf(ctx.data.refund_money)) || amount <= 0) return fail('请输入正确的退款金额')
+    if (amount > Number(found.order.pay_fee)) return fail(`最多可以退${found.order.pay_fee}元`)
+    const now = nowSeconds()
+    found.record.aftersale_status = 2
+    found.record.refund_fee = money(amount)
+    found.record.updatetime = now
+    found.record.logs.unshift({ id: ++afterPurchase(ctx.state).lastIds.aftersaleLog, reason: '商家同意退款', content: `退款金额：${money(amount)}元`, images: [], createtime: now })
+    const item = found.order.item.find((entry) => entry.id === found.record.order_item_id)
+    if (item) item.aftersale_status = 2
+    return ok(null, '退款成功')
+  })
+
+  mall.post('order_aftersale/refuse', { auth: true }, (ctx): Reply => {
+    const found = answerable(ctx)
+    if (!found || !open(found.record)) return fail('售后单不存在或已处理')
+    const reason = textOf(ctx.data.refuse_msg)
+    if (!reason) return fail('请输入拒绝理由')
+    const now = nowSeconds()
+    found.record.aftersale_status = -1
+    found.record.updatetime = now
+    found.record.logs.unshift({ id: ++afterPurchase(ctx.state).lastIds.aftersaleLog, reason: '商家拒绝申请', content: reason, images: [], createtime: now })
+    const item = found.order.item.find((entry) => entry.id === found.record.order_item_id)
+    if (item && item.aftersale_status === 1) item.aftersale_status = 0
+    return ok(null, '已拒绝')
+  })
+
+  mall.post('order_aftersale/addLog', { auth: true }, (ctx): Reply => {
+    const found = answerable(ctx)
+    if (!found) return fail('售后单不存在')
+    const content = textOf(ctx.data.content)
+    if (!content) return fail('请输入回复内容')
+    const images = listOf(ctx.data.images).map((image) => textOf(image)).filter(Boolean)
+    found.record.logs.unshift({ id: ++afterPurchase(ctx.state).lastIds.aftersaleLog, reason: '商家回复', content, images, createtime: nowSeconds() })
+    return ok(null, '回复成功')
   })
 }

@@ -76,3 +76,38 @@ export interface StoreOrders {
   total_money?: number | string
   result: PagedList<StoreOrderRow>
 }
+
+/** One entry of an after-sale record's log, as the store sees it. */
+export interface StoreAftersaleLog {
+  id?: number | string
+  reason?: string
+  /** HTML. */
+  content?: string
+  images?: string[]
+  createtime_text?: string
+}
+
+/** An order of the current store with its after-sale records (`store.orderDetail`). */
+export interface StoreOrderDetail {
+  id: number | string
+  order_sn?: string
+  status_name?: string
+  status_code?: string
+  paytime?: number | string | null
+  consignee?: string
+  phone?: string
+  remark?: string
+  province_name?: string
+  city_name?: string
+  area_name?: string
+  address?: string
+  pay_fee?: number | string
+  item?: OrderItem[]
+  aftersale?: Array<{ id: number | string; logs?: StoreAftersaleLog[] }>
+}
+
+/** An express company a store ships with (`store.getExpress`). */
+export interface ExpressCompany {
+  name: string
+  code: string
+}
