@@ -37,3 +37,17 @@ describe('the member wallet', () => {
     expect((await demo.get('user_bank/info')).data).toEqual({ real_name: '张三', bank_name: '招商银行', card_no: '6225880112345678' })
   })
 })
+
+describe('the store wallet', () => {
+  it('takes a withdrawal of a store the member manages, lowers its balance and logs it; keeps its card', async () => {
+    expect((await demo.post('store_wallet_apply/apply', { money: '12.5', store_id: 404 })).code).toBe(0)
+    expect(await demo.post('store_wallet_apply/apply', { money: '99999', store_id: 1 })).toMatchObject({ code: 0, msg: '提现金额不能大于可提现余额' })
+    expect(await demo.post('store_wallet_apply/apply', { money: '100', store_id: 1 })).toMatchObject({ code: 1 })
+    expect((await demo.get('store.store/index', { store_id: 1 })).data).toMatchObject({ money: '12760.50', freeze: 320 })
+    const log = await demo.get('store_wallet_log', { wallet_type: 'money', page: 1, store_id: 1 })
+    expect(log.data.data[0]).toMatchObject({ type_name: '提现', wallet: '-100.00' })
+    expect((await demo.get('store_bank/info', { store_id: 1 })).data).toBeNull()
+    expect((await demo.post('store_bank/edit', { store_id: 1, real_name: '李四', bank_name: '建设银行', card_no: '6217001234567890' })).code).toBe(1)
+    expect((await demo.get('store_bank/info', { store_id: 1 })).data).toMatchObject({ real_name: '李四' })
+  })
+})

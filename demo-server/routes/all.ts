@@ -31,8 +31,8 @@ import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
-import { walletRoutes } from './wallet'
+import { storeWalletRoutes, walletRoutes } from './wallet'
 import { vipRoutes } from './vip'
 import { zhaoshangRoutes } from './zhaoshang'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, sellerOrderRoutes, zhaoshangRoutes, walletRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, sellerOrderRoutes, zhaoshangRoutes, walletRoutes, storeWalletRoutes]

@@ -11,8 +11,6 @@ import { settleOrder } from './order-list'
 /** The stores a member manages beside their own: the seeded member also runs store 2 for its owner. */
 const MANAGED_STORES: Record<number, number[]> = { 1: [2] }
 
-/** The store's balance and the part of it held back, as the header shows them. */
-const WALLETS: Record<number, { money: string; freeze: number }> = { 1: { money: '12860.50', freeze: 320 }, 2: { money: '0.00', freeze: -1 } }
 
 export function managedStores(state: DemoState, memberId: number): Store[] {
   const extra = MANAGED_STORES[memberId] ?? []
@@ -99,7 +97,8 @@ export const sellerRoutes: RouteModule = ({ mall }) => {
   mall.get('store.store/index', { auth: true }, (ctx): Reply => {
     const store = sellerStore(ctx)
     if (!store) return fail('店铺不存在或无权管理')
-    const wallet = WALLETS[store.id] ?? { money: '0.00', freeze: 0 }
+    // the balance and the part held back, kept by the store wallet
+    const wallet = ctx.state.wallet.stores.get(store.id) ?? { money: '0.00', freeze: 0 }
     return ok({
       id: store.id,
       name: store.name,

@@ -3,6 +3,7 @@
 import { fail, money, nowSeconds, ok, paged, textOf, type RouteModule } from '../router'
 import { nextId } from '../seed'
 import { WITHDRAWAL_RULES, walletAvatar } from '../seed/wallet'
+import { sellerStore } from './seller'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
@@ -49,6 +50,50 @@ export const walletRoutes: RouteModule = ({ mall }) => {
     if (!card.real_name || !card.card_no || !card.bank_name) return fail('请完善银行卡信息')
     if (!/^\d{12,19}$/.test(card.card_no)) return fail('银行卡号格式不正确')
     state.wallet.userBanks.set(member.id, card)
+    return ok(null, '保存成功')
+  })
+}
+
+// Controllers store_wallet_apply, store_wallet_log and store_bank: the current store's side, for
+// a store the member manages (`store_id`).
+export const storeWalletRoutes: RouteModule = ({ mall }) => {
+  mall.post('store_wallet_apply/apply', { auth: true }, (ctx) => {
+    const store = sellerStore(ctx)
+    const wallet = store && ctx.state.wallet.stores.get(store.id)
+    if (!store || !wallet) return fail('店铺不存在或无权管理')
+    const typed = textOf(ctx.data.money).trim()
+    if (!AMOUNT.test(typed)) return fail('请输入正确的提现金额')
+    const amount = Number(typed)
+    if (amount < 1) return fail('最低提现1元')
+    if (amount > Number(wallet.money)) return fail('提现金额不能大于可提现余额')
+    wallet.money = money(Number(wallet.money) - amount)
+    ctx.state.wallet.storeEntries.push({ id: nextId(ctx.state, 'walletEntry'), store_id: store.id, type_name: '提现', title: '', wallet: -amount, createtime: nowSeconds() })
+    return ok(null, '提现申请已提交')
+  })
+
+  mall.get('store_wallet_log', { auth: true }, (ctx) => {
+    const store = sellerStore(ctx)
+    if (!store) return fail('店铺不存在或无权管理')
+    const rows = ctx.state.wallet.storeEntries
+      .filter((entry) => entry.store_id === store.id)
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((entry) => ({ id: entry.id, avatar: store.image, type_name: entry.type_name, title: entry.title, wallet: money(entry.wallet), createtime: entry.createtime }))
+    return ok(paged(rows, ctx.data.page, 10))
+  })
+
+  mall.get('store_bank/info', { auth: true }, (ctx) => {
+    const store = sellerStore(ctx)
+    if (!store) return fail('店铺不存在或无权管理')
+    return ok(ctx.state.wallet.storeBanks.get(store.id) ?? null)
+  })
+
+  mall.post('store_bank/edit', { auth: true }, (ctx) => {
+    const store = sellerStore(ctx)
+    if (!store) return fail('店铺不存在或无权管理')
+    const card = { real_name: textOf(ctx.data.real_name).trim(), card_no: textOf(ctx.data.card_no).replace(/\s+/g, ''), bank_name: textOf(ctx.data.bank_name).trim() }
+    if (!card.real_name || !card.card_no || !card.bank_name) return fail('请完善银行卡信息')
+    if (!/^\d{12,19}$/.test(card.card_no)) return fail('银行卡号格式不正确')
+    ctx.state.wallet.storeBanks.set(store.id, card)
     return ok(null, '保存成功')
   })
 }

@@ -19,10 +19,31 @@ export interface BankCardRecord {
   bank_name: string
 }
 
+/** A store's balance and the part of it held back for orders not yet done. */
+export interface StoreWallet {
+  money: string
+  freeze: number
+}
+
+/** A row of a store's money log. */
+export interface StoreWalletEntry {
+  id: number
+  store_id: number
+  type_name: string
+  title: string
+  wallet: number
+  createtime: number
+}
+
 export interface WalletState {
   entries: WalletEntry[]
   /** Bank cards by member id. */
   userBanks: Map<number, BankCardRecord>
+  /** Store balances by store id. */
+  stores: Map<number, StoreWallet>
+  storeEntries: StoreWalletEntry[]
+  /** Bank cards by store id. */
+  storeBanks: Map<number, BankCardRecord>
 }
 
 export const WITHDRAWAL_RULES = '1. 单笔提现金额不低于1元；\n2. 提现申请1-3个工作日内到账，手续费由平台承担；\n3. 每日最多提现3次。'
@@ -61,12 +82,27 @@ const POINTS: Array<[string, number]> = [
   ['签到奖励', 5],
 ]
 
+const STORE_MONEY: Array<[string, string, number]> = [
+  ['订单收入', '订单 T20251201001', 276],
+  ['提现', '', -1000],
+  ['订单收入', '订单 T20251130006', 138],
+  ['订单退款', '静音合页', -39.9],
+  ['订单收入', '', 0],
+  ['订单收入', '订单 T20251128002', 592],
+]
+
 export function seedWallet(now: number): WalletState {
   const money = MONEY.map(([type_name, title, wallet], index): WalletEntry => ({ id: index + 1, user_id: 1, wallet_type: 'money', type_name, title, wallet, createtime: now - 86400 * (index + 1) - 3600 }))
   const points = POINTS.map(([type_name, wallet], index): WalletEntry => ({ id: 100 + index, user_id: 1, wallet_type: 'score', type_name, title: '', wallet, createtime: now - 86400 * (index + 1) }))
   return {
     entries: [...money, ...points],
     userBanks: new Map([[1, { real_name: '演示会员', card_no: '6222021234567890123', bank_name: '中国工商银行杭州分行' }]]),
+    stores: new Map([
+      [1, { money: '12860.50', freeze: 320 }],
+      [2, { money: '0.00', freeze: -1 }],
+    ]),
+    storeEntries: STORE_MONEY.map(([type_name, title, wallet], index) => ({ id: 300 + index, store_id: 1, type_name, title, wallet, createtime: now - 86400 * (index + 1) })),
+    storeBanks: new Map(),
   }
 }
 

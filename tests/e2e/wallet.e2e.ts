@@ -1,5 +1,6 @@
 // The member's own pages: favourites cancelled a few at a time, and a withdrawal from the wallet
-// that lowers the balance and heads the money log, where a wrong amount is said and kept.
+// that lowers the balance and heads the money log, where a wrong amount is said and kept; the
+// store's wallet refuses an empty amount on the page.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openAt, signIn, startJourney, topPage, type Journey } from './harness'
@@ -66,5 +67,19 @@ describe('the member centre', () => {
     await first.waitFor()
     assert.equal(await first.locator('.wallet-log__kind').innerText(), '提现')
     assert.equal(await first.locator('.wallet-log__change').innerText(), '-12.50')
+  })
+
+  it('the store wallet answers "提现" with nothing typed by 请输入提现金额 and keeps the modal', async () => {
+    await journey.page.goto(`${journey.baseUrl}/`)
+    await journey.page.evaluate(() => localStorage.setItem('storeId', JSON.stringify(1)))
+    await openAt(journey, '/pages/app/merchant/wallet')
+    const page = topPage(journey.page)
+    await page.locator('.wallet-card__balance').getByText('12860.50').waitFor()
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    const dialog = page.locator('[role="dialog"]:has(.wallet-card__input)')
+    await dialog.getByRole('button', { name: '提现', exact: true }).click()
+    await journey.page.getByText('请输入提现金额').waitFor()
+    assert.equal(await dialog.isVisible(), true)
+    assert.equal((await journey.received()).filter((request) => request.path.endsWith('/store_wallet_apply/apply')).length, 0)
   })
 })
