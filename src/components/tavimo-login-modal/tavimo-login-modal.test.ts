@@ -12,9 +12,12 @@ useStackReset()
 const prompt = (wrapper: ReturnType<typeof mountStack>, route: string) => wrapper.find(`[data-route="${route}"] .tavimo-login-modal`)
 
 describe('tavimoLoginModal', () => {
-  it('mirrors the store flag and sends the visitor to the login page without hideLogin', async () => {
+  it.each([
+    ['', {}, {}],
+    [' that comes back here when opened with back', { back: true }, { type: 'back' }],
+  ])('mirrors the store flag and sends the visitor to the login page%s, without hideLogin', async (_, props, loginQuery) => {
     const hidden: boolean[] = []
-    await openWidgetPage('/pages/app/coupon/list', TavimoLoginModal, { onHideLogin: (value: boolean) => hidden.push(value) })
+    await openWidgetPage('/pages/app/coupon/list', TavimoLoginModal, { ...props, onHideLogin: (value: boolean) => hidden.push(value) })
     const wrapper = mountStack()
     await settle()
     expect(prompt(wrapper, '/pages/app/coupon/list').exists()).toBe(false)
@@ -28,7 +31,7 @@ describe('tavimoLoginModal', () => {
     expect(hidden).toEqual([])
     expect(getCurrentPages().map((page) => ({ path: page.path, query: page.query }))).toEqual([
       { path: '/pages/app/coupon/list', query: {} },
-      { path: '/pages/public/login', query: {} },
+      { path: '/pages/public/login', query: loginQuery },
     ])
   })
 
