@@ -21,7 +21,7 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'goods.grouponItem', 'goods.add', 'goods.edit', 'goods.getGoodsCategory',
     'goods.getStoreGoods', 'goods.setStatus', 'goods.del', 'goods.goodsdetail',
     'user.getWxMiniProgramSessionKey',
-    'user.wxMiniProgramLogin', 'user.forgot', 'report.add', 'order.refund',
+    'user.wxMiniProgramLogin', 'user.forgot', 'order.refund',
     'comment.submit', 'comment.list', 'commission.log', 'commission.goods',
     'commission.ranking', 'commission.form', 'commission.apply', 'commission.team', 'commission.share',
     'commission.order', 'commission.rewardLog', 'commission.lv',

@@ -53,7 +53,7 @@ describe('region table', () => {
   })
 })
 
-describe('questions and feedback', () => {
+describe('questions, feedback and reports', () => {
   it('pages the questions by ten', async () => {
     const first = (await demo.call(mall('faq'), { query: { page: 1 } })).body.data
     const second = (await demo.call(mall('faq'), { query: { page: 2 } })).body.data
@@ -72,5 +72,14 @@ describe('questions and feedback', () => {
     expect((await send({ type: 'bug', content: ' ', images: [], phone: '' })).body).toMatchObject({ code: 0, msg: '请填写反馈内容' })
     const accepted = await send({ type: 'bug', content: '下单页打不开', images: ['http://x/1.png', 'http://x/2.png'], phone: '13800000000' })
     expect(accepted.body).toMatchObject({ code: 1, msg: '感谢您的反馈，我们会尽快处理' })
+  })
+
+  it('takes a report on a board entry from a member, with a reason and the entry', async () => {
+    const report = { type: '7', content: '', images: ['http://x/1.png'], info_id: '3', info_type: 'job' }
+    expect((await demo.call(mall('report/add'), { json: report })).body.code).toBe(401)
+    const token = await demo.login()
+    const send = (json: unknown) => demo.call(mall('report/add'), { token, json })
+    expect((await send({ ...report, type: '' })).body).toMatchObject({ code: 0, msg: '请选择举报类型' })
+    expect((await send(report)).body).toMatchObject({ code: 1 })
   })
 })

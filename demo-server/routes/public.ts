@@ -1,5 +1,5 @@
 // Mall interface: registration and password recovery (controller user), the questions and answers
-// (faq) and member feedback (feedback). Every SMS code is the demo code.
+// (faq), member feedback (feedback) and reports on board entries (report). Every SMS code is the demo code.
 import { demoPicture } from '../pictures'
 import { fail, listOf, nowSeconds, ok, paged, textOf, type Reply, type RouteModule } from '../router'
 import type { DemoState, Member } from '../seed'
@@ -99,5 +99,12 @@ export const publicRoutes: RouteModule = ({ mall }) => {
       createtime: nowSeconds(),
     })
     return ok(null, '感谢您的反馈，我们会尽快处理')
+  })
+
+  // A report on a board entry. The app sends whatever the member chose; the server judges it.
+  mall.post('report/add', { auth: true }, ({ data }): Reply => {
+    if (!textOf(data.type)) return fail('请选择举报类型')
+    if (!textOf(data.info_id) || !textOf(data.info_type)) return fail('举报的信息不存在')
+    return ok(null, '提交成功')
   })
 }
