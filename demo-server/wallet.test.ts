@@ -51,3 +51,34 @@ describe('the store wallet', () => {
     expect((await demo.get('store_bank/info', { store_id: 1 })).data).toMatchObject({ real_name: '李四' })
   })
 })
+
+describe('the daily sign-in', () => {
+  const pad = (value: number) => String(value).padStart(2, '0')
+  const monthOf = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}`
+
+  it('answers a month day by day with the run of days, takes one sign-in a day and pays its points', async () => {
+    const today = new Date()
+    const month = await demo.get('user_sign/index', { month: monthOf(today) })
+    expect(month.data.days).toHaveLength(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate())
+    expect(month.data.days[0]).toMatchObject({ date: `${monthOf(today)}-01`, day: 1 })
+    expect(month.data.cuntinue_days).toBe(3)
+    const score = (await demo.get('user')).data.score
+
+    expect(await demo.post('user_sign/sign', { month: monthOf(today) })).toMatchObject({ code: 1, data: { score: 5 } })
+    expect(await demo.post('user_sign/sign', { month: monthOf(today) })).toMatchObject({ code: 0, msg: '今日已签到' })
+    const after = await demo.get('user_sign/index', { month: monthOf(today) })
+    expect(after.data.cuntinue_days).toBe(4)
+    expect(after.data.days[today.getDate() - 1]).toMatchObject({ is_sign: 1 })
+    expect((await demo.get('user')).data.score).toBe(score + 5)
+    expect((await demo.get('user_wallet_log', { wallet_type: 'score ', page: 1 })).data.data[0]).toMatchObject({ type_name: '签到奖励', wallet: '5' })
+  })
+
+  it('shows the month before with signed and missed days, and refuses a month it cannot read', async () => {
+    const today = new Date()
+    const before = await demo.get('user_sign/index', { month: monthOf(new Date(today.getFullYear(), today.getMonth() - 1, 1)) })
+    const signs = before.data.days.map((day: { is_sign: number }) => day.is_sign)
+    expect(signs).toContain(1)
+    expect(signs).toContain(0)
+    expect((await demo.get('user_sign/index', { month: '2026-13' })).code).toBe(0)
+  })
+})

@@ -2,7 +2,7 @@
 // withdrawal rules and requests, the money and points logs, and the bank card.
 import { fail, money, nowSeconds, ok, paged, textOf, type RouteModule } from '../router'
 import { nextId } from '../seed'
-import { WITHDRAWAL_RULES, walletAvatar } from '../seed/wallet'
+import { SIGN_SCORE, WITHDRAWAL_RULES, dayFrom, signDate, walletAvatar } from '../seed/wallet'
 import { sellerStore } from './seller'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
@@ -52,6 +52,45 @@ export const walletRoutes: RouteModule = ({ mall }) => {
     state.wallet.userBanks.set(member.id, card)
     return ok(null, '保存成功')
   })
+
+  // the sign-in calendar of a month ("YYYY-MM"), with the run of days signed up to today (or up to
+  // yesterday while today is still open)
+  mall.get('user_sign/index', { auth: true }, ({ state, data, member }) => {
+    const month = /^(\d{4})-(\d{2})$/.exec(textOf(data.month))
+    if (!month || Number(month[2]) < 1 || Number(month[2]) > 12) return fail('月份格式错误')
+    const signed = state.wallet.signDays.get(member.id) ?? new Set<string>()
+    const [year, index] = [Number(month[1]), Number(month[2]) - 1]
+    const length = new Date(year, index + 1, 0).getDate()
+    const days = Array.from({ length }, (_, at) => {
+      const date = signDate(new Date(year, index, at + 1))
+      return { date, day: at + 1, is_sign: signed.has(date) ? 1 : 0 }
+    })
+    return ok({ days, cuntinue_days: runOfDays(signed) })
+  })
+
+  // one sign-in a day, whatever month the calendar shows; it earns points and logs them
+  mall.post('user_sign/sign', { auth: true }, ({ state, member }) => {
+    const today = signDate(new Date())
+    const signed = state.wallet.signDays.get(member.id) ?? new Set<string>()
+    if (signed.has(today)) return fail('今日已签到')
+    signed.add(today)
+    state.wallet.signDays.set(member.id, signed)
+    member.score += SIGN_SCORE
+    state.wallet.entries.push({ id: nextId(state, 'walletEntry'), user_id: member.id, wallet_type: 'score', type_name: '签到奖励', title: '', wallet: SIGN_SCORE, createtime: nowSeconds() })
+    return ok({ score: SIGN_SCORE }, '签到成功')
+  })
+}
+
+/** Consecutive days signed, ending today or, while today is not signed yet, yesterday. */
+function runOfDays(signed: Set<string>): number {
+  const now = nowSeconds()
+  let offset = signed.has(signDate(dayFrom(now, 0))) ? 0 : -1
+  let run = 0
+  while (signed.has(signDate(dayFrom(now, offset)))) {
+    run += 1
+    offset -= 1
+  }
+  return run
 }
 
 // Controllers store_wallet_apply, store_wallet_log and store_bank: the current store's side, for

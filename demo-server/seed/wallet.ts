@@ -44,6 +44,32 @@ export interface WalletState {
   storeEntries: StoreWalletEntry[]
   /** Bank cards by store id. */
   storeBanks: Map<number, BankCardRecord>
+  /** The days each member signed in on ("YYYY-MM-DD"), by member id. */
+  signDays: Map<number, Set<string>>
+}
+
+/** Points a daily sign-in earns. */
+export const SIGN_SCORE = 5
+
+const pad = (value: number) => String(value).padStart(2, '0')
+
+/** A day as the sign-in calendar writes it, in the server's own time zone. */
+export const signDate = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+
+/** The day `offset` days from `seconds` (negative: before). */
+export const dayFrom = (seconds: number, offset: number) => {
+  const day = new Date(seconds * 1000)
+  day.setDate(day.getDate() + offset)
+  return day
+}
+
+// the seeded member signed the three days before today (today is left to sign) and a few days of
+// the month before, so both months show signed and missed days
+function seedSignDays(now: number): Map<number, Set<string>> {
+  const today = new Date(now * 1000)
+  const days = [1, 2, 3].map((offset) => signDate(dayFrom(now, -offset)))
+  for (const day of [2, 3, 7, 12, 13]) days.push(signDate(new Date(today.getFullYear(), today.getMonth() - 1, day)))
+  return new Map([[1, new Set(days)]])
 }
 
 export const WITHDRAWAL_RULES = '1. 单笔提现金额不低于1元；\n2. 提现申请1-3个工作日内到账，手续费由平台承担；\n3. 每日最多提现3次。'
@@ -103,6 +129,7 @@ export function seedWallet(now: number): WalletState {
     ]),
     storeEntries: STORE_MONEY.map(([type_name, title, wallet], index) => ({ id: 300 + index, store_id: 1, type_name, title, wallet, createtime: now - 86400 * (index + 1) })),
     storeBanks: new Map(),
+    signDays: seedSignDays(now),
   }
 }
 

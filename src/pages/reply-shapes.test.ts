@@ -35,6 +35,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/activity/seckill/list',
   '/pages/main/storemain?id=6',
   '/pages/public/faq',
+  '/pages/user/sign/index',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

@@ -1,8 +1,10 @@
 // The member's own pages: favourites cancelled a few at a time, and a withdrawal from the wallet
 // that lowers the balance and heads the money log, where a wrong amount is said and kept; the
-// store's wallet refuses an empty amount on the page.
+// store's wallet refuses an empty amount on the page; the daily sign-in marks today and the month
+// before shows the days missed.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 import { openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 describe('the member centre', () => {
@@ -81,5 +83,38 @@ describe('the member centre', () => {
     await journey.page.getByText('请输入提现金额').waitFor()
     assert.equal(await dialog.isVisible(), true)
     assert.equal((await journey.received()).filter((request) => request.path.endsWith('/store_wallet_apply/apply')).length, 0)
+  })
+
+  it('signs in: the modal with the points, today marked and the button 已签到; the month before shows misses', async () => {
+    await openAt(journey, '/pages/user/sign/index')
+    const page = topPage(journey.page)
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    const todayCell = page.locator(`[role="gridcell"][data-date="${today}"]`)
+    await todayCell.waitFor()
+    assert.equal(await todayCell.getAttribute('class').then((name) => name?.includes('sign-page__cell--plain')), true)
+    await page.locator('.sign-page__days').getByText('3').waitFor()
+
+    await page.getByRole('button', { name: '签到', exact: true }).click()
+    const modal = page.locator('.sign-page__modal')
+    await modal.getByText('签到成功').waitFor()
+    await modal.getByText('恭喜您获得5积分').waitFor()
+    await modal.getByText('4').waitFor()
+    // the button sits under the finger that tapped 签到: a tap there within the same burst is dropped
+    await journey.page.waitForTimeout(BURST_GAP + 100)
+    await modal.getByRole('button', { name: '确认' }).click()
+    await modal.waitFor({ state: 'hidden' })
+    await page.locator(`[role="gridcell"][data-date="${today}"].sign-page__cell--signed`).waitFor()
+    const button = page.getByRole('button', { name: '已签到' })
+    assert.equal(await button.isDisabled(), true)
+    assert.equal((await journey.received()).filter((request) => request.path.endsWith('/user_sign/sign')).length, 1)
+
+    await page.getByRole('button', { name: '上个月' }).click()
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    await page.locator('.sign-page__month-text').getByText(`${before.getFullYear()} 年 ${before.getMonth() + 1} 月`).waitFor()
+    await page.locator('.sign-page__cell--missed').first().waitFor()
+    assert.ok((await page.locator('.sign-page__cell--signed').count()) > 0, 'the days signed then stay marked')
+    assert.equal(await page.locator('.sign-page__cell--plain').count(), 0, 'no day of a month gone by is left plain')
+    assert.equal(await page.getByRole('button', { name: '已签到' }).isDisabled(), true)
   })
 })

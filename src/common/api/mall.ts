@@ -47,6 +47,7 @@ import type {
   UploadedFile,
   UserInfo,
   WalletLogRow,
+  SignMonth,
 } from '@/common/records'
 
 // The mall interface: every key `$api` accepts, with its server path under API_URL.
@@ -71,8 +72,8 @@ export const mallEndpoints = {
     jssdk: e('POST', 'wechat/jssdk'),
   },
   user_sign: {
-    index: e('GET', 'user_sign/index', true),
-    sign: e('POST', 'user_sign/sign', true),
+    index: e<SignMonth>('GET', 'user_sign/index', true),
+    sign: e<{ score?: number | string }>('POST', 'user_sign/sign', true),
   },
   dev: {
     asyncLink: e('POST', 'index/asyncLink'),

@@ -71,6 +71,20 @@ export interface SignInReply {
   [key: string]: unknown
 }
 
+/** A day of the sign-in calendar (`user_sign.index`). */
+export interface SignDay {
+  /** "YYYY-MM-DD" */
+  date: string
+  day: number | string
+  is_sign?: boolean | number | string
+}
+
+/** A month of the sign-in calendar; `cuntinue_days` (spelled so) counts the consecutive days. */
+export interface SignMonth {
+  days?: SignDay[]
+  cuntinue_days?: number | string
+}
+
 /** A coin package to buy (`getRechargeList`). */
 export interface RechargePackage {
   id: number | string
