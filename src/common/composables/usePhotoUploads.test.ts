@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { confirm } from '@/common/ui'
 import { tools } from '@/common/tools'
-import { usePhotoUploads } from './usePhotoUploads'
+import { photoEntries, usePhotoUploads } from './usePhotoUploads'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
@@ -42,5 +42,33 @@ describe('usePhotoUploads', () => {
     await photos.add()
     expect(choose).toHaveBeenCalledTimes(4)
     expect(photos.photos.value).toHaveLength(2)
+  })
+
+  it('starts from saved pictures, shows their full addresses and sends the stored ones from the same list', async () => {
+    vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
+    const uploads = vi.spyOn(tools, 'uploadImage').mockRejectedValueOnce(new Error('upload failed')).mockResolvedValueOnce(upload(9))
+    const saved = photoEntries(['/s/a.png', '/s/b.png', '/s/c.png'], ['http://x/s/a.png', 'http://x/s/b.png', 'http://x/s/c.png'])
+    const photos = usePhotoUploads({ max: 6, initial: saved })
+    await photos.add() // fails: nothing shifts
+    vi.mocked(confirm).mockResolvedValueOnce(true)
+    await photos.remove(0)
+    await photos.add()
+    expect(uploads).toHaveBeenCalledTimes(2)
+    expect(photos.photos.value.map((photo) => photo.full_url)).toEqual(['http://x/s/b.png', 'http://x/s/c.png', upload(9).full_url])
+    expect(photos.addresses.value).toEqual(['/s/b.png', '/s/c.png', upload(9).url])
+
+    photos.fill(photoEntries(['/s/z.png'], ['http://x/s/z.png']))
+    expect(photos.addresses.value).toEqual(['/s/z.png'])
+    expect(usePhotoUploads({ max: 1, initial: saved }).addresses.value).toEqual(['/s/a.png'])
+  })
+
+  it.each([
+    ['paired in order', ['/a', '/b'], ['http://x/a', 'http://x/b'], [{ url: '/a', full_url: 'http://x/a' }, { url: '/b', full_url: 'http://x/b' }]],
+    ['a stored address without its full one is shown as it is', ['/a', '/b'], ['http://x/a'], [{ url: '/a', full_url: 'http://x/a' }, { url: '/b', full_url: '/b' }]],
+    ['a full address with no stored one cannot be sent back', [''], ['http://x/a'], []],
+    ['one text joined by ","', '/a,/b', undefined, [{ url: '/a', full_url: '/a' }, { url: '/b', full_url: '/b' }]],
+    ['nothing usable', null, 'junk', []],
+  ])('photoEntries: %s', (_case, stored, full, entries) => {
+    expect(photoEntries(stored, full)).toEqual(entries)
   })
 })

@@ -1,6 +1,9 @@
-// The photos of a form (review, after-sale request, feedback): one picked at a time and uploaded
-// to `index/upload`, listed as their uploads finish, removed after a question, at most `max`.
-// Each entry keeps both addresses of its upload: `full_url` to show, `url` or `full_url` to send.
+// The photos of a form (review, after-sale request, feedback, store and goods forms): one picked at a
+// time and uploaded to `index/upload`, listed as their uploads finish, removed after a question, at
+// most `max`. Each entry keeps both addresses of its picture: `full_url` to show, `url` to send, so a
+// control draws and sends from one list and a failed upload or a removal cannot shift the two apart.
+// A form that edits saved pictures starts the list with their entries (`initial`, or `fill` once the
+// record has come); `photoEntries` pairs a record's stored and full address lists into entries.
 import { computed, ref } from 'vue'
 import { tools, type UploadResult } from '@/common/tools'
 import { confirm } from '@/common/ui'
@@ -8,12 +11,35 @@ import { confirm } from '@/common/ui'
 export interface PhotoUploadsOptions {
   /** Photos a form takes; the add tile goes away at this count. */
   max?: number
+  /** The saved pictures the control starts with (at most `max` are kept). */
+  initial?: readonly UploadResult[]
+}
+
+const addressText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+const addressList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(addressText) : typeof value === 'string' && value.trim() ? value.split(',').map(addressText) : []
+
+/**
+ * Saved pictures as entries: the stored addresses (sent back) paired in order with the full ones (shown).
+ * A stored address without its full one is shown as it is; a place without a stored address is dropped,
+ * since it could not be sent back. A list may also come as one text joined by ",".
+ */
+export function photoEntries(stored: unknown, full?: unknown): UploadResult[] {
+  const shown = addressList(full)
+  return addressList(stored).flatMap((url, index) => (url ? [{ url, full_url: shown[index] || url }] : []))
 }
 
 export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
   const max = options.max ?? 10
-  const photos = ref<UploadResult[]>([])
+  const photos = ref<UploadResult[]>((options.initial ?? []).slice(0, max).map((photo) => ({ ...photo })))
   const canAdd = computed(() => photos.value.length < max)
+  /** The addresses the form sends, in the control's order (the shown address when an upload gave no other). */
+  const addresses = computed(() => photos.value.map((photo) => photo.url || photo.full_url))
+
+  /** Replaces the list with saved pictures (the record of the form has come). */
+  function fill(entries: readonly UploadResult[]): void {
+    photos.value = entries.slice(0, max).map((photo) => ({ ...photo }))
+  }
 
   /** Lets the member pick a picture and uploads it; a closed picker or a failed upload adds nothing. */
   async function add(): Promise<void> {
@@ -43,5 +69,5 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
     return sure
   }
 
-  return { photos, canAdd, add, remove }
+  return { photos, canAdd, addresses, add, remove, fill }
 }
