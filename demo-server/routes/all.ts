@@ -13,6 +13,7 @@ import { categoryGoodsRoutes } from './category-goods'
 import { checkoutRoutes } from './checkout'
 import { commissionRoutes } from './commission'
 import { couponsRoutes } from './coupons'
+import { dispatchRoutes } from './dispatch'
 import { expressRoutes } from './express'
 import { goodsRoutes } from './goods'
 import { grouponRoutes } from './groupon'
@@ -35,4 +36,4 @@ import { storeWalletRoutes, walletRoutes } from './wallet'
 import { vipRoutes } from './vip'
 import { zhaoshangRoutes } from './zhaoshang'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, sellerOrderRoutes, zhaoshangRoutes, walletRoutes, storeWalletRoutes]
+export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, sellerOrderRoutes, zhaoshangRoutes, walletRoutes, storeWalletRoutes, dispatchRoutes]

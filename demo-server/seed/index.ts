@@ -3,6 +3,7 @@
 // adds its tables here and its seed beside the others.
 import { seedAddresses, type AddressRecord } from './addresses'
 import { seedWallet, type WalletState } from './wallet'
+import { seedDispatch, type DispatchState } from './dispatch'
 import { seedFavorites, seedGoodsComments, seedGoodsViews, type Favorite, type GoodsComment, type GoodsView } from './comments'
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
@@ -66,6 +67,8 @@ export interface DemoState {
   favorites: Favorite[]
   /** The members' money and points logs and bank cards. */
   wallet: WalletState
+  /** The stores' dispatch templates and the services a goods can carry. */
+  dispatch: DispatchState
   /** The goods members looked at, the last look of each. */
   goodsViews: GoodsView[]
   carts: CartRow[]
@@ -119,6 +122,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     favorites: seedFavorites(now),
     goodsViews: seedGoodsViews(now),
     wallet: seedWallet(now),
+    dispatch: seedDispatch(now),
     carts,
     orders: seedOrders(now, goods),
     rechargePackages: seedRechargePackages(),

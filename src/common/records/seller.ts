@@ -111,3 +111,89 @@ export interface ExpressCompany {
   name: string
   code: string
 }
+
+// ---- dispatch templates: what a goods names for its delivery, one kind per way of delivering ----
+
+/** The template kinds a store keeps (the order pages also know `autosend`, which has none). */
+export type DispatchKind = 'express' | 'store' | 'selfetch'
+
+/** A store a template may serve (`store.select`), or one it serves (`store_list`). */
+export interface StoreChoice {
+  id: number | string
+  name: string
+}
+
+/**
+ * One fee rule of an express template: the first pieces (or weight) and their fee, each further
+ * step and its fee, and the areas it holds (only the topmost ticked node of each branch).
+ */
+export interface ExpressRule {
+  /** `number` by piece, anything else by weight. */
+  type?: string
+  first_num: number | string
+  first_price: number | string
+  additional_num: number | string
+  additional_price: number | string
+  area_text: string
+  province_ids: string
+  city_ids: string
+  area_ids: string
+  weigh?: number | string
+  /** Other fields the server keeps with a rule go back as they came. */
+  [field: string]: unknown
+}
+
+/** How long a self-pickup stays valid: a number of days, or a deadline (Unix seconds). */
+export interface SelfetchValidity {
+  expire_type: 'day' | 'time' | string
+  expire_day?: number | string
+  expire_time?: number | string
+  expire_time_text?: string
+}
+
+/** One row of the templates list (`store.getDispathList`). */
+export interface DispatchTemplateRow {
+  id: number | string
+  name: string
+  type: DispatchKind | string
+  /** The fee rules of an express template, the validity of a self-pickup one. */
+  data?: ExpressRule[] | SelfetchValidity | null
+  store_list?: StoreChoice[]
+}
+
+/** A node of the area tree the express editor ticks (`store.areaSelect`). */
+export interface AreaTreeNode {
+  id: number | string
+  label: string
+  pid?: number | string
+  level?: number | string
+  children?: AreaTreeNode[]
+}
+
+/** An express template as the editor loads it (`store.editGetExpress`). */
+export interface ExpressTemplate {
+  name: string
+  store_id: number | string
+  store_list?: StoreChoice[]
+  express?: ExpressRule[]
+}
+
+/** A store-delivery template as its editor loads it (`store.editGetStore`). */
+export interface StoreDeliveryTemplate {
+  name: string
+  store_id: number | string
+  store_list?: StoreChoice[]
+}
+
+/** A self-pickup template as its editor loads it (`store.editGetSelfetch`). */
+export interface SelfetchTemplate extends StoreDeliveryTemplate {
+  selfetch?: SelfetchValidity
+}
+
+/** The store's templates of each kind and the services a goods can carry (`store.getStoreExpress`). */
+export interface StoreDispatchOptions {
+  express: StoreChoice[]
+  store: StoreChoice[]
+  selfetch: StoreChoice[]
+  service: StoreChoice[]
+}
