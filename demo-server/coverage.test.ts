@@ -27,7 +27,6 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   app: [
     'index', 'getNewsCate', 'getAttractCateC', 'getSecondCate',
     'getCateList', 'purchase_add', 'getProjectCateList', 'project_add',
-    'getMsgList', 'readMsg', 'delMsg', 'delAllMsg',
     'getJobCateList', 'addJob', 'addResume', 'getUserResume',
     'getTopConfig', 'toTopInfo', 'koubei_add', 'location', 'searchKoubei', 'koubeimain',
     'bangdan', 'pushConfig', 'zhaoshangAdd',

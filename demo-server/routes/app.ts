@@ -1,5 +1,5 @@
-// The app interface (/api/...): the notification summary and the adverts.
-import { ok, textOf, type RouteModule } from '../router'
+// The app interface (/api/...): the notifications (summary, lists, read, delete) and the adverts.
+import { fail, ok, textOf, type RouteModule } from '../router'
 import type { Notice } from '../seed/content'
 
 const pad = (value: number) => String(value).padStart(2, '0')
@@ -28,6 +28,45 @@ export const appRoutes: RouteModule = ({ app }) => {
       unum: unread(account),
       unotice: u ? { id: u.id, intro: u.intro, createtime_text: createtimeText(u.createtime) } : null,
     })
+  })
+
+  // one category's notifications, newest first, 10 a page
+  app.get('user/getMsgList', { auth: true }, ({ state, member, data }) => {
+    const type = Number(data.type) || 1
+    const page = Math.max(1, Math.floor(Number(data.page)) || 1)
+    const rows = state.notices
+      .filter((entry) => entry.user_id === member.id && entry.type === type)
+      .sort((a, b) => b.createtime - a.createtime)
+      .slice((page - 1) * 10, page * 10)
+    return ok(
+      rows.map((entry) => ({
+        id: entry.id,
+        title: entry.title,
+        intro: entry.intro,
+        image: entry.type === 1 ? '/static/imgs/icon-item-001.png' : '',
+        createtime_text: createtimeText(entry.createtime),
+        is_red: entry.is_read === 0 ? '1' : '0',
+        path: entry.path,
+      })),
+    )
+  })
+
+  app.get('user/readMsg', { auth: true }, ({ state, member, data }) => {
+    const notice = state.notices.find((entry) => entry.user_id === member.id && String(entry.id) === textOf(data.id))
+    if (notice) notice.is_read = 1
+    return ok()
+  })
+
+  app.get('user/delMsg', { auth: true }, ({ state, member, data }) => {
+    const before = state.notices.length
+    state.notices = state.notices.filter((entry) => !(entry.user_id === member.id && String(entry.id) === textOf(data.id)))
+    return state.notices.length < before ? ok(null, '删除成功') : fail('消息不存在')
+  })
+
+  app.get('user/delAllMsg', { auth: true }, ({ state, member, data }) => {
+    const type = Number(data.type) || 1
+    state.notices = state.notices.filter((entry) => !(entry.user_id === member.id && entry.type === type))
+    return ok(null, '删除成功')
   })
 
   // adverts of one place ("splash", "zhaoshang", "guifan"), as a bare list

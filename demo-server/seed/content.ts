@@ -124,6 +124,19 @@ export function seedNotices(now: number): Notice[] {
     notice(3, 1, '秒杀活动提醒', '智能马桶限时秒杀已开始。', '/pages/activity/seckill/list', 1, 30),
     notice(4, 2, '余额变动提醒', '您的钱包余额变动 -268.00 元，当前余额 1288.50 元。', '/pages/user/wallet/index', 0, 20),
     notice(5, 2, '积分到账', '签到获得 10 积分。', '/pages/user/wallet/score-balance', 1, 48),
+    // older service notices, so the category runs over more than one page of 10
+    ...[
+      ['优惠券即将过期', '您有一张满300减30的优惠券将在3天后过期。', '/pages/app/coupon/list'],
+      ['积分商城上新', '积分商城上架了新的兑换好礼。', '/pages/app/score/list'],
+      ['购物车商品降价', '您购物车中的商品降价了，快去看看吧。', '/pages/main/cart'],
+      ['订单待评价', '您的订单已完成，期待您的评价。', '/pages/order/list?type=nocomment'],
+      ['拼团成功', '您参与的拼团已成团，商家将尽快发货。', '/pages/activity/groupon/list'],
+      ['秒杀预告', '明日10点瓷砖专场秒杀，提前设好提醒。', '/pages/activity/seckill/list'],
+      ['优惠券到账', '一张满500减50的优惠券已放入您的账户。', '/pages/app/coupon/list'],
+      ['订单已签收', '您的订单已签收，感谢您的支持。', '/pages/order/list?type=all'],
+      ['店铺上新', '您关注的店铺上新了防水涂料。', '/pages/main/cart'],
+      ['系统维护通知', '本周日凌晨2点至4点系统维护，期间暂停下单。', '/pages/order/list?type=all'],
+    ].map(([title, intro, path], index) => notice(6 + index, 1, title, intro, path, 1, 72 + index * 24)),
   ]
 }
 

@@ -36,6 +36,8 @@ const PAGES = vi.hoisted(() => [
   '/pages/main/storemain?id=6',
   '/pages/public/faq',
   '/pages/user/sign/index',
+  '/pages/app/msg/msg',
+  '/pages/app/msgmain/msgmain?type=1',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

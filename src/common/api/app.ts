@@ -1,5 +1,5 @@
 import type { ApiEndpoint } from './types'
-import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
+import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -31,7 +31,7 @@ export const appEndpoints = {
   toRecharge: e('POST', 'recharge/toRecharge'),
   getNuanbi: e<number | string>('GET', 'recharge/getNuanbi'),
   getMsg: e<MessageCount>('GET', 'user/getMsg'),
-  getMsgList: e('GET', 'user/getMsgList'),
+  getMsgList: e<NotificationRow[]>('GET', 'user/getMsgList'),
   readMsg: e('GET', 'user/readMsg'),
   delMsg: e('GET', 'user/delMsg'),
   delAllMsg: e('GET', 'user/delAllMsg'),
