@@ -26,9 +26,9 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   ],
   app: [
     'index', 'getNewsCate', 'getAttractCateC', 'getSecondCate',
-    'getCateList', 'purchase_add', 'getProjectCateList', 'project_add',
+    'getCateList', 'purchase_add', 'project_add',
     'getJobCateList', 'addJob', 'addResume', 'getUserResume',
-    'getTopConfig', 'toTopInfo', 'koubei_add', 'location', 'searchKoubei', 'koubeimain',
+    'getTopConfig', 'toTopInfo', 'koubei_add', 'searchKoubei', 'koubeimain',
     'bangdan', 'pushConfig', 'zhaoshangAdd',
     'second/add', 'second/getCateList', 'job_info/getUserJob', 'project/getUserProject',
     'purchase/getUserPurchase', 'zhaoshang/getUserZhaoshang', 'second/getUserSecond', 'second/getUserSecondBuy',

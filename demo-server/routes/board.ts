@@ -3,7 +3,7 @@
 // buttons. Lists answer bare arrays of ten, pinned entries first, then by time ("desc" newest
 // first, "asc" oldest first); a filter field that is empty or 0 means every value.
 import { AREAS } from '../seed/areas'
-import { PROJECT_CATEGORIES, PURCHASE_CATEGORIES, TRADES, type ProjectEntry, type PurchaseEntry } from '../seed/board'
+import { PROJECT_CATEGORIES, PROJECT_SETTLES, PROJECT_TERMS, PROJECT_WAYS, PURCHASE_CATEGORIES, TRADES, type ProjectEntry, type PurchaseEntry } from '../seed/board'
 import type { DemoState, Member } from '../seed'
 import { LOGIN_EXPIRED, fail, numberOf, ok, textOf, type Reply, type RouteModule, type Router } from '../router'
 import { createtimeText } from './app'
@@ -113,6 +113,17 @@ export const boardRoutes: RouteModule = ({ app }) => {
   })
 
   app.get('index/getBiddingCate', () => ok({ list: PROJECT_CATEGORIES, purchase: PURCHASE_CATEGORIES, area: AREAS }))
+
+  // the project pages' option lists: categories, areas and the ways of contracting, settling and timing
+  app.get('project/getCateList', () =>
+    ok({
+      purchase: PROJECT_CATEGORIES,
+      area: AREAS,
+      bidding: PROJECT_WAYS.map((name, index) => ({ id: index + 1, name })),
+      settle: PROJECT_SETTLES.map((name, index) => ({ id: index + 1, name })),
+      worktime: PROJECT_TERMS.map((name, index) => ({ id: index + 1, name })),
+    }),
+  )
 
   app.get('project/getProjectList', ({ state, data }) => ok(page(state.board.projects, data, (entry) => inPlace(data, entry), 'order_time').map(shown)))
   app.get('purchase/getPurchaseList', ({ state, data }) =>

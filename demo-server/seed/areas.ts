@@ -71,3 +71,32 @@ export function districtNames(areaId: number): { province_name: string; city_nam
   }
   return { province_name: '', city_name: '', area_name: '' }
 }
+
+/** Where the districts of the demo's home city lie (latitude, longitude), for turning a position into an area. */
+export const DISTRICT_CENTRES: Array<{ id: number; latitude: number; longitude: number }> = [
+  { id: 510104, latitude: 30.6571, longitude: 104.0833 },
+  { id: 510105, latitude: 30.66, longitude: 104.06 },
+  { id: 510106, latitude: 30.6909, longitude: 104.0519 },
+  { id: 510107, latitude: 30.6424, longitude: 104.0431 },
+  { id: 510108, latitude: 30.6599, longitude: 104.1017 },
+]
+
+/** How far from a district's centre a position may lie and still be placed in it (degrees, about 30 km). */
+const NEAR_ENOUGH = 0.3
+
+/** The province, city and district ({id, name}) a position lies in; null away from the demo's districts. */
+export function areaAt(latitude: number, longitude: number): { province: { id: number; name: string }; city: { id: number; name: string }; area: { id: number; name: string } } | null {
+  let best: { id: number; distance: number } | null = null
+  for (const centre of DISTRICT_CENTRES) {
+    const distance = Math.hypot(centre.latitude - latitude, centre.longitude - longitude)
+    if (distance <= NEAR_ENOUGH && (!best || distance < best.distance)) best = { id: centre.id, distance }
+  }
+  if (!best) return null
+  for (const province of AREAS) {
+    for (const city of childrenOf(province)) {
+      const district = childrenOf(city).find((entry) => entry.id === best.id)
+      if (district) return { province: { id: province.id, name: province.name }, city: { id: city.id, name: city.name }, area: { id: district.id, name: district.name } }
+    }
+  }
+  return null
+}

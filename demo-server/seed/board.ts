@@ -51,6 +51,11 @@ export const PROJECT_CATEGORIES: TreeNode[] = [
   { id: 3, name: '土建', children: [] },
 ]
 
+/** The ways of contracting a project out, of settling it and its planned durations. */
+export const PROJECT_WAYS = ['包工包料', '包清工', '劳务分包']
+export const PROJECT_SETTLES = ['按月结算', '按进度结算', '完工结算']
+export const PROJECT_TERMS = ['30天', '60天', '90天']
+
 /** The trades of the purchase requests, two levels deep. */
 export const PURCHASE_CATEGORIES: TreeNode[] = [
   { id: 101, name: '墙地砖', children: [{ id: 1011, name: '抛釉砖' }, { id: 1012, name: '仿古砖' }] },
@@ -389,9 +394,7 @@ export function seedBoard(now: number): BoardState {
     ['产业园土建二标段', 3, 440305, 30],
     ['社区服务中心装修', 12, 510107, 10],
   ]
-  const WAYS = ['包工包料', '包清工', '劳务分包']
-  const SETTLES = ['按月结算', '按进度结算', '完工结算']
-  const TERMS = ['30天', '60天', '90天']
+  const [WAYS, SETTLES, TERMS] = [PROJECT_WAYS, PROJECT_SETTLES, PROJECT_TERMS]
   const projects: ProjectEntry[] = projectRows.map(([title, category, district, price], index) => {
     const path = tradePath(category, PROJECT_CATEGORIES)
     const place = placeOf(district)

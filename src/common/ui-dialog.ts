@@ -5,4 +5,4 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
-export { showConfirmDialog } from 'vant'
+export { showConfirmDialog, showDialog } from 'vant'

@@ -128,3 +128,16 @@ export async function confirm(message: string, options: { title?: string; confir
     return false
   }
 }
+
+/** A message with a single button; settles once it is closed (at once when the dialog cannot be fetched). */
+export async function alert(message: string, options: { title?: string; confirmText?: string } = {}): Promise<void> {
+  let kit = dialogKit
+  if (!kit) {
+    try {
+      kit = await loadConfirmDialog()
+    } catch {
+      return
+    }
+  }
+  await kit.showDialog({ title: options.title ?? '提示', message, confirmButtonText: options.confirmText ?? '确定' }).catch(() => undefined)
+}

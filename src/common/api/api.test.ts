@@ -74,7 +74,7 @@ describe('reply types from the tables', () => {
       same<AppReply<'getNuanbi'>, number | string>(true),
       // a key whose record is not written down yet answers `unknown`, never `any`
       same<MallReply<'store.getRenzheng'>, unknown>(true),
-      same<AppReply<'second/main'>, unknown>(true),
+      same<AppReply<'index'>, unknown>(true),
       // @ts-expect-error the detail is not a list
       same<MallReply<'goods.detail'>, PagedList<GoodsListItem>>(true),
     ]

@@ -1,5 +1,6 @@
 import type { ApiEndpoint } from './types'
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
+import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -13,12 +14,12 @@ export const appEndpoints = {
   getTreeCate: e<BoardTrees>('GET', 'index/getTreeCate'),
   getAttractCate: e<AttractCategory[]>('GET', 'index/getAttractCate'),
   getAttractCateC: e('GET', 'index/getAttractCateC'),
-  getSecondCate: e('GET', 'index/getSecondCate'),
+  getSecondCate: e<SecondTrees>('GET', 'index/getSecondCate'),
   getBiddingCate: e<BiddingTrees>('GET', 'index/getBiddingCate'),
   getCateList: e('GET', 'purchase/getCateList'),
   purchase_add: e('POST', 'purchase/add', true),
   getPurchaseList: e<InfoEntry[]>('GET', 'purchase/getPurchaseList'),
-  getProjectCateList: e('GET', 'project/getCateList'),
+  getProjectCateList: e<ProjectTrees>('GET', 'project/getCateList'),
   project_add: e('POST', 'project/add', true),
   getProjectList: e<InfoEntry[]>('GET', 'project/getProjectList'),
   getProjectMain: e<ProjectInfo>('GET', 'project/getProjectMain'),
@@ -48,7 +49,7 @@ export const appEndpoints = {
   getTopConfig: e('GET', 'index/getTopConfig'),
   toTopInfo: e('POST', 'job_info/toTopInfo'),
   koubei_add: e('POST', 'koubei/add'),
-  location: e('GET', 'koubei/location'),
+  location: e<LocatedAreaRecord>('GET', 'koubei/location'),
   searchKoubei: e('GET', 'koubei/search'),
   koubeimain: e('GET', 'koubei/main'),
   bangdan: e('GET', 'koubei/bangdan'),
@@ -78,7 +79,7 @@ export const appEndpoints = {
   'koubei/delUserKoubei': e('GET', 'koubei/delUserKoubei'),
   'second/addqiugou': e('POST', 'second/addqiugou', true),
   'resume/upResume': e('GET', 'resume/upResume'),
-  'second/main': e('GET', 'second/main'),
+  'second/main': e<SecondInfo>('GET', 'second/main'),
   'second/getPersonMobile': e('POST', 'second/getPersonMobile'),
   'second/createOrder': e('POST', 'second/createOrder', true),
   'index/checkLogin': e<number>('GET', 'index/checkLogin'),
@@ -93,11 +94,11 @@ export const appEndpoints = {
   'purchase/search': e<InfoEntry[]>('GET', 'purchase/search'),
   'zhaoshang/search': e<InfoEntry[]>('GET', 'zhaoshang/search'),
   'second/search': e<InfoEntry[]>('GET', 'second/search'),
-  'car_person/getPersonMain': e('GET', 'car_person/getPersonMain'),
-  'index/getCar': e('GET', 'index/getCar'),
-  'car_person/index': e('GET', 'car_person/index'),
-  'second/lists': e('GET', 'second/lists'),
-  'second/listq': e('GET', 'second/listq'),
+  'car_person/getPersonMain': e<DriverInfo>('GET', 'car_person/getPersonMain'),
+  'index/getCar': e<TruckClass[]>('GET', 'index/getCar'),
+  'car_person/index': e<DriverRow[]>('GET', 'car_person/index'),
+  'second/lists': e<SecondInfo[]>('GET', 'second/lists'),
+  'second/listq': e<SecondInfo[]>('GET', 'second/listq'),
   'news/main': e('GET', 'news/main'),
   'news/getComList': e('GET', 'news/getComList'),
   'news/addComment': e('POST', 'news/addComment'),

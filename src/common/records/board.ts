@@ -123,3 +123,89 @@ export interface ZhaoshangInfo extends InfoEntry {
   yd_area_name?: string
   person_mobile?: string | number
 }
+
+/** One level of an area as the area lookup answers it. */
+export interface AreaLevel {
+  id: number | string
+  name: string
+}
+
+/** The area a position lies in (`koubei/location`). */
+export interface LocatedAreaRecord {
+  province: AreaLevel
+  city: AreaLevel
+  area: AreaLevel
+}
+
+/** The option trees of the project pages; the area pickers read `area`. */
+export interface ProjectTrees {
+  area?: BoardTreeNode[]
+  purchase?: BoardTreeNode[]
+  bidding?: BoardTreeNode[]
+  settle?: BoardTreeNode[]
+  worktime?: BoardTreeNode[]
+}
+
+/** The second-hand category tree (`list`) and area tree (`area`). */
+export interface SecondTrees {
+  list?: BoardTreeNode[]
+  area?: BoardTreeNode[]
+}
+
+/** A second-hand offer (kind `second`) or want (kind `second_buy`), as its rows and page read it. */
+export interface SecondInfo extends InfoEntry {
+  images?: string[]
+  degree?: string
+  buy_time_text?: string
+  brand?: string
+  price?: string | number
+  tavimoarea?: Named
+  content?: string
+  /** Only an offer carries its number; a want's comes from the paid reveal. */
+  person_mobile?: string | number
+}
+
+/** One mode of a truck class; `checked` is the finder's own tick state. */
+export interface TruckMode {
+  id: number | string
+  name?: string
+  image?: string
+  checked?: boolean
+}
+
+/** A truck class's box sizes, each as the server words it. */
+export interface TruckParams {
+  len?: string | number
+  width?: string | number
+  height?: string | number
+  carrier?: string | number
+  weight?: string | number
+  car_height?: string | number
+}
+
+/** A truck class of the driver finder. */
+export interface TruckClass {
+  id: number | string
+  name?: string
+  car_mode?: TruckMode[] | null
+  car_params?: TruckParams[] | null
+}
+
+/** A driver as the finder lists them. */
+export interface DriverRow {
+  id: number | string
+  name?: string
+  category?: Named
+}
+
+/** A driver as their page reads them. */
+export interface DriverInfo extends DriverRow {
+  images_full?: string[]
+  car_no?: string
+  carmode?: Named
+  province?: Named
+  city?: Named
+  area?: Named
+  content?: string
+  mobile?: string | number
+}

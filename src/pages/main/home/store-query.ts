@@ -1,6 +1,5 @@
 // The nearby-stores view's query and its rules: the filter menus built from the store category
 // tree, what a filter confirm changes, and asking the phone where the member is.
-import { bridges } from '@/platform/bridges'
 import type { FilterEntry, FilterMenu, FilterValue, MenuChoice } from '@/components/kx-filter-dropdown'
 import type { StoreCategoryNode } from '@/common/records/seller'
 export type { StoreCategoryNode } from '@/common/records/seller'
@@ -64,23 +63,5 @@ export function applyFilters(query: StoreQuery, value: readonly MenuChoice[]): v
   if (order && chosen(order[0])) query.distance_order = order[0]
 }
 
-/**
- * Whether the app may read the position. On iOS the permission is read first and asked for only
- * when it was never asked; elsewhere it is asked for (which answers at once when already given).
- */
-export async function locationAllowed(): Promise<boolean> {
-  const platform = await bridges.system.getSystemInfo().then(
-    (info) => info.platform,
-    () => 'other',
-  )
-  try {
-    if (platform === 'ios') {
-      let access = await bridges.location.permission()
-      if (access === 'undetermined') access = await bridges.location.requestPermission()
-      return access === 'granted'
-    }
-    return (await bridges.location.requestPermission()) === 'granted'
-  } catch {
-    return false
-  }
-}
+// Whether the app may read the position: one rule with the area pages.
+export { locationAllowed } from '@/common/composables/useAreaLookup'
