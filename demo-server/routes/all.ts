@@ -19,6 +19,7 @@ import { goodsRoutes } from './goods'
 import { grouponRoutes } from './groupon'
 import { goodsCommentRoutes } from './goods-comment'
 import { indexRoutes } from './index'
+import { infosetRoutes } from './infoset'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './order-list'
 import { payRoutes } from './pay'
@@ -36,4 +37,43 @@ import { storeWalletRoutes, walletRoutes } from './wallet'
 import { vipRoutes } from './vip'
 import { zhaoshangRoutes } from './zhaoshang'
 
-export const ROUTE_MODULES: RouteModule[] = [indexRoutes, userRoutes, authRoutes, smsRoutes, orderRoutes, cartRoutes, shareRoutes, commissionRoutes, appRoutes, categoryRoutes, categoryGoodsRoutes, storeRoutes, goodsRoutes, goodsCommentRoutes, couponsRoutes, addressRoutes, checkoutRoutes, payRoutes, rechargeRoutes, publicRoutes, areaRoutes, searchRoutes, boardRoutes, grouponRoutes, seckillRoutes, scoreRoutes, orderListRoutes, expressRoutes, aftersaleRoutes, vipRoutes, sellerRoutes, sellerOrderRoutes, zhaoshangRoutes, walletRoutes, storeWalletRoutes, dispatchRoutes]
+// One module a line, so that modules added side by side merge cleanly.
+export const ROUTE_MODULES: RouteModule[] = [
+  ] = [indexRoutes,
+  userRoutes,
+  authRoutes,
+  smsRoutes,
+  orderRoutes,
+  cartRoutes,
+  shareRoutes,
+  commissionRoutes,
+  appRoutes,
+  categoryRoutes,
+  categoryGoodsRoutes,
+  storeRoutes,
+  goodsRoutes,
+  goodsCommentRoutes,
+  couponsRoutes,
+  addressRoutes,
+  checkoutRoutes,
+  payRoutes,
+  rechargeRoutes,
+  publicRoutes,
+  areaRoutes,
+  searchRoutes,
+  boardRoutes,
+  grouponRoutes,
+  seckillRoutes,
+  scoreRoutes,
+  orderListRoutes,
+  expressRoutes,
+  aftersaleRoutes,
+  vipRoutes,
+  sellerRoutes,
+  sellerOrderRoutes,
+  zhaoshangRoutes,
+  walletRoutes,
+  storeWalletRoutes,
+  dispatchRoutes,
+  infosetRoutes,
+]

@@ -38,6 +38,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/user/sign/index',
   '/pages/app/msg/msg',
   '/pages/app/msgmain/msgmain?type=1',
+  '/pages/user/infoset/infoset',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

@@ -1,6 +1,7 @@
 import type { ApiEndpoint } from './types'
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
+import type { OwnEntry } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -64,13 +65,13 @@ export const appEndpoints = {
   // The board's records, keyed by their server path.
   'second/add': e('POST', 'second/add', true),
   'second/getCateList': e('GET', 'second/getCateList', true),
-  'job_info/getUserJob': e('GET', 'job_info/getUserJob'),
-  'project/getUserProject': e('GET', 'project/getUserProject'),
-  'purchase/getUserPurchase': e('GET', 'purchase/getUserPurchase'),
-  'zhaoshang/getUserZhaoshang': e('GET', 'zhaoshang/getUserZhaoshang'),
-  'second/getUserSecond': e('GET', 'second/getUserSecond'),
-  'second/getUserSecondBuy': e('GET', 'second/getUserSecondBuy'),
-  'koubei/getUserKoubei': e('GET', 'koubei/getUserKoubei'),
+  'job_info/getUserJob': e<OwnEntry[]>('GET', 'job_info/getUserJob'),
+  'project/getUserProject': e<OwnEntry[]>('GET', 'project/getUserProject'),
+  'purchase/getUserPurchase': e<OwnEntry[]>('GET', 'purchase/getUserPurchase'),
+  'zhaoshang/getUserZhaoshang': e<OwnEntry[]>('GET', 'zhaoshang/getUserZhaoshang'),
+  'second/getUserSecond': e<OwnEntry[]>('GET', 'second/getUserSecond'),
+  'second/getUserSecondBuy': e<OwnEntry[]>('GET', 'second/getUserSecondBuy'),
+  'koubei/getUserKoubei': e<OwnEntry[]>('GET', 'koubei/getUserKoubei'),
   'job_info/delUserJob': e('GET', 'job_info/delUserJob'),
   'project/delUserProject': e('GET', 'project/delUserProject'),
   'purchase/delUserPurchase': e('GET', 'purchase/delUserPurchase'),

@@ -31,6 +31,14 @@ export interface InfoEntry {
   [key: string]: unknown
 }
 
+/** One of the member's own entries in the published entries manager. */
+export interface OwnEntry extends InfoEntry {
+  /** 1 listed, 2 under review, anything else not yet published; a number or its text. */
+  status?: number | string
+  /** A job's publication time as display text (other kinds use `createtime_text`). */
+  createtime_text1?: string
+}
+
 /** A node of the board's category and area trees. */
 export interface BoardTreeNode {
   id: number | string

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { setStorageSync } from '@/platform/storage'
+import { confirm, toast } from '@/common/ui'
+import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/user/infoset/infoset'])))
+
+useFakeServer()
+useStackReset()
+
+const ROUTE = '/pages/user/infoset/infoset'
+const rowsOf = (kind: string, count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, title: `${kind}-${from + index}`, status: 1, is_top: '1', createtime_text: '今天' }))
+
+async function openManager() {
+  setStorageSync('token', 'member-token')
+  server.use(app('index/getTopConfig', ok([{ id: 0, name: '不置顶' }, { id: 1, name: '3天', price: 30 }])))
+  const wrapper = mountStack()
+  await navigateTo(ROUTE)
+  await settle()
+  const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
+  const tab = (label: string) => page().findAll('[role="tab"]').find((item) => item.text() === label)!
+  const captions = () => page().findAll('.infoset__caption').map((item) => item.text())
+  return { page, tab, captions }
+}
+
+const asked = (path: string) => received.filter((entry) => entry.path === path)
+
+describe('published entries manager', () => {
+  it('drops the rows of a tab the member has left', async () => {
+    server.use(
+      app('job_info/getUserJob', ok(rowsOf('job', 3)), { wait: 150 }),
+      app('second/getUserSecond', ok(rowsOf('second', 2))),
+    )
+    const { tab, captions } = await openManager()
+    await tab('二手').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+    expect(captions()).toEqual(['second-1', 'second-2'])
+    expect(asked('second/getUserSecond').at(-1)?.query).toEqual({ type: 'second', page: '1' })
+  })
+
+  it('asks before deleting, deletes a want through the offers call, then starts the list over', async () => {
+    let wants = rowsOf('want', 2)
+    server.use(
+      app('job_info/getUserJob', ok([])),
+      app('second/getUserSecondBuy', () => ok(wants)),
+      app('second/delUserSecond', (request) => {
+        wants = wants.filter((row) => String(row.id) !== request.query.id)
+        return ok(null)
+      }),
+    )
+    const { page, tab, captions } = await openManager()
+    await tab('求购').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+    const deleteFirst = () => page().findAll('.infoset__row')[0].findAll('button').find((button) => button.text() === '删除')!.trigger('click')
+
+    vi.mocked(confirm).mockResolvedValueOnce(false)
+    await deleteFirst()
+    await settle()
+    expect(confirm).toHaveBeenCalledWith('确定要删除这条信息么？')
+    expect(asked('second/delUserSecond')).toEqual([])
+
+    vi.mocked(confirm).mockResolvedValueOnce(true)
+    const listed = asked('second/getUserSecondBuy').length
+    await deleteFirst()
+    await settle()
+    expect(asked('second/delUserSecond').map((entry) => entry.query)).toEqual([{ id: '1' }])
+    expect(toast).toHaveBeenCalledWith('删除成功')
+    expect(asked('second/getUserSecondBuy').slice(listed).map((entry) => entry.query.page)).toEqual(['1'])
+    expect(captions()).toEqual(['want-2'])
+  })
+
+  it('opens a row on its kind’s page with its id', async () => {
+    server.use(app('job_info/getUserJob', ok([{ id: 7, title: '瓦工', status: 1, is_top: '1', is_face: '1', createtime_text1: '今天' }])))
+    const { page } = await openManager()
+    expect(page().find('.infoset__salary').text()).toBe('面议')
+    await page().find('.infoset__open').trigger('click')
+    await settle()
+    const top = getCurrentPages().at(-1)
+    expect([top?.path, String(top?.query.id)]).toEqual(['/pages/find/jobmain', '7'])
+  })
+})
