@@ -39,7 +39,7 @@ import { zhaoshangRoutes } from './zhaoshang'
 
 // One module a line, so that modules added side by side merge cleanly.
 export const ROUTE_MODULES: RouteModule[] = [
-  ] = [indexRoutes,
+  indexRoutes,
   userRoutes,
   authRoutes,
   smsRoutes,
