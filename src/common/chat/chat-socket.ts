@@ -1,0 +1,181 @@
+// The one socket of both customer-service chats. What differs between them is a policy: the ping
+// (its interval and frame), the reconnection schedule, the close codes after which no reconnection
+// follows, and whether frames sent while the link is down wait for the next open. Rules both keep:
+// one connection at a time (a new try drops one still connecting, and whatever a dropped connection
+// says afterwards is ignored), no ping while the link is down, a first connection that never opens is
+// retried like a lost one, and nothing runs once the owner has closed it.
+import { sockets, type ShellSocket, type SocketShell } from '@/platform/socket'
+
+export interface ChatSocketPolicy {
+  /** Milliseconds between two pings while the link is open. */
+  pingInterval: number
+  /** The ping frame's text. */
+  pingFrame: string
+  /** Delay before reconnection attempt `attempt` (1, 2, ...); null: no further attempt. */
+  retryDelay(attempt: number): number | null
+  /** Close codes after which no reconnection follows. */
+  finalCodes: readonly number[]
+  /** The attempt count starts again once a link opens; otherwise it runs for the socket's life. */
+  resetOnOpen: boolean
+  /** Frames sent while the link is down wait and go out in order on the next open; otherwise they are dropped. */
+  queue: boolean
+}
+
+export interface ChatSocketEvents {
+  open?(): void
+  message?(text: string): void
+  error?(): void
+  /** The link closed unasked; `final` when no reconnection follows it. */
+  close?(code: number, final: boolean): void
+  /** A reconnection attempt is being made (1 for the first). */
+  retry?(attempt: number): void
+}
+
+export interface ChatSocketOptions {
+  /** The address of the next connection, asked afresh for each attempt. */
+  address: () => string
+  policy: ChatSocketPolicy
+  events?: ChatSocketEvents
+  shell?: SocketShell
+}
+
+export class ChatSocket {
+  private readonly options: ChatSocketOptions
+  private connection: ShellSocket | null = null
+  /** Counts connections so that the events of a superseded one are recognised and ignored. */
+  private generation = 0
+  private open = false
+  private lost = false
+  private ended = false
+  private reconnecting = true
+  private scheduled = 0
+  private pingTimer: ReturnType<typeof setInterval> | undefined
+  private retryTimer: ReturnType<typeof setTimeout> | undefined
+  private waiting: string[] = []
+
+  constructor(options: ChatSocketOptions) {
+    this.options = options
+  }
+
+  /** The link is open: frames go out at once. */
+  get isOpen(): boolean {
+    return this.open
+  }
+
+  /** The link was lost and has not opened again. */
+  get isClose(): boolean {
+    return this.lost
+  }
+
+  /** Reconnection attempts counted so far (since the last open, when the policy resets). */
+  get attempts(): number {
+    return this.scheduled
+  }
+
+  /** Opens the link unless it is open; a try still connecting is dropped for the new one. */
+  connect(): void {
+    if (this.ended || this.open) return
+    this.detach()
+    const generation = ++this.generation
+    const mine = () => generation === this.generation && !this.ended
+    const shell = this.options.shell ?? sockets
+    try {
+      this.connection = shell.connect(this.options.address(), {
+        open: () => mine() && this.opened(),
+        message: (text) => mine() && this.options.events?.message?.(text),
+        error: () => {
+          if (!mine()) return
+          this.options.events?.error?.()
+          // an error ends the connection: the loss is handled now, whatever close event follows
+          this.detach()
+          this.lostLink(1006)
+        },
+        close: (code) => mine() && this.lostLink(code),
+      })
+    } catch {
+      this.lostLink(1006)
+    }
+  }
+
+  /** Sends a frame while the link is open; otherwise queues or drops it by the policy. Says whether it went out. */
+  send(frame: string): boolean {
+    if (this.ended) return false
+    if (this.open && this.connection?.send(frame)) return true
+    if (this.options.policy.queue) this.waiting.push(frame)
+    return false
+  }
+
+  /** No reconnection follows any later loss of the link. */
+  stopReconnecting(): void {
+    this.reconnecting = false
+    this.clearRetry()
+  }
+
+  /** Ends the socket's life: the link closes, the timers stop, the queue is dropped. */
+  close(): void {
+    this.ended = true
+    this.open = false
+    this.clearRetry()
+    this.stopPing()
+    this.waiting = []
+    this.detach()
+  }
+
+  private opened(): void {
+    this.open = true
+    this.lost = false
+    this.clearRetry()
+    if (this.options.policy.resetOnOpen) this.scheduled = 0
+    this.stopPing()
+    this.pingTimer = setInterval(() => this.connection?.send(this.options.policy.pingFrame), this.options.policy.pingInterval)
+    const waiting = this.waiting
+    this.waiting = []
+    for (const frame of waiting) this.send(frame)
+    this.options.events?.open?.()
+  }
+
+  private lostLink(code: number): void {
+    // the connection is over: later events of it are not ours any more
+    this.generation += 1
+    this.connection = null
+    this.open = false
+    this.lost = true
+    this.stopPing()
+    const final = !this.reconnecting || this.options.policy.finalCodes.includes(code)
+    this.options.events?.close?.(code, final)
+    if (!final && !this.ended) this.scheduleRetry()
+  }
+
+  private scheduleRetry(): void {
+    this.clearRetry()
+    if (!this.reconnecting || this.ended) return
+    const attempt = this.scheduled + 1
+    const delay = this.options.policy.retryDelay(attempt)
+    if (delay === null) return
+    this.scheduled = attempt
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined
+      this.options.events?.retry?.(attempt)
+      this.connect()
+      // an attempt that neither opens nor fails gets the next step on the same schedule
+      if (!this.retryTimer && !this.open && !this.ended) this.scheduleRetry()
+    }, delay)
+  }
+
+  private detach(): void {
+    const connection = this.connection
+    this.connection = null
+    this.generation += 1
+    connection?.close(1000)
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer !== undefined) clearInterval(this.pingTimer)
+    this.pingTimer = undefined
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer)
+    this.retryTimer = undefined
+  }
+}
