@@ -25,11 +25,11 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'commission.order', 'commission.rewardLog', 'commission.lv',
   ],
   app: [
-    'index', 'getNewsCate', 'getAttractCateC', 'getSecondCate',
+    'index', 'getNewsCate', 'getSecondCate',
     'getCateList', 'purchase_add', 'project_add',
     'getJobCateList', 'addJob', 'addResume', 'getUserResume',
     'getTopConfig', 'toTopInfo', 'koubei_add', 'searchKoubei', 'koubeimain',
-    'bangdan', 'pushConfig', 'zhaoshangAdd',
+    'bangdan',
     'second/add', 'second/getCateList', 'second/addqiugou',
     'resume/upResume', 'second/main', 'second/getPersonMobile', 'second/createOrder',
     'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',

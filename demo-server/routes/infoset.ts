@@ -3,8 +3,9 @@
 // pinned ones in front. The rows point at entries of the board's own tables, so a row opens a
 // page that exists; the seeded member owns entries of every kind, eleven jobs among them. Offers
 // and wants are one table on the server, so their ids never meet.
-import { fail, LOGIN_EXPIRED, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
+import { fail, LOGIN_EXPIRED, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
+import type { FeeOrder } from '../seed/board'
 import { createtimeText } from './app'
 
 export type OwnKind = 'job' | 'project' | 'purchase' | 'zhaoshang' | 'second' | 'second_buy' | 'koubei'
@@ -101,6 +102,16 @@ export function pinOwnRow(state: DemoState, memberId: number, kind: string, id: 
   if (!row) return false
   row.is_top = '2'
   return true
+}
+
+/** Lists the entry a paid fee order was waiting for and shows it as listed among the member's own. */
+export function settleFeeEntry(state: DemoState, order: FeeOrder): void {
+  const entry = state.board.zhaoshang.find((row) => row.pending_order === order.order_no)
+  if (!entry) return
+  entry.pending_order = undefined
+  entry.createtime = nowSeconds()
+  const own = ownRows(state).find((row) => row.kind === 'zhaoshang' && row.id === entry.id)
+  if (own) own.status = 1
 }
 
 function shown(row: OwnRow) {

@@ -7,6 +7,7 @@ import { fail, money, nowSeconds, numberOf, ok, textOf, type Reply, type RouteMo
 import type { DemoState } from '../seed'
 import type { Order } from '../seed/orders'
 import { startMembership } from '../seed/member'
+import { settleFeeEntry } from './infoset'
 
 const cents = (value: unknown) => Math.round(numberOf(value, 0) * 100)
 
@@ -88,6 +89,7 @@ export function notifyPayment(state: DemoState, provider: string, orderInfo: unk
     if (fee.paidtime) return null
     fee.paidtime = nowSeconds()
     fee.pay_type = provider === 'wxpay' ? 1 : 2
+    settleFeeEntry(state, fee)
     return 'fee'
   }
   const recharge = state.recharges.find((entry) => entry.order_no === tradeNo)

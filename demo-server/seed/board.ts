@@ -213,6 +213,9 @@ export interface ZhaoshangEntry {
   content: string
   person_mobile: string
   createtime: number
+  /** Who published it, and the fee order it waits for while that is unpaid (not listed until then). */
+  user_id?: number
+  pending_order?: string
 }
 
 /** The categories of the investment entries, in tab order. */
