@@ -28,6 +28,7 @@ import { rechargeRoutes } from './recharge'
 import { scoreRoutes } from './score'
 import { searchRoutes } from './search'
 import { sellerOrderRoutes, sellerRoutes } from './seller'
+import { sellerGoodsRoutes } from './seller-goods'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
@@ -71,6 +72,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   vipRoutes,
   sellerRoutes,
   sellerOrderRoutes,
+  sellerGoodsRoutes,
   zhaoshangRoutes,
   walletRoutes,
   storeWalletRoutes,

@@ -27,6 +27,9 @@ export interface SkuPriceRow {
   price: string
   /** The row's group-buy price, on goods in a group buy. */
   groupon_price?: string
+  /** The row's weight and code as the store typed them. */
+  weight?: string
+  sn?: string
 }
 
 export interface Activity {
@@ -67,6 +70,16 @@ export interface Goods {
   status: 'up' | 'down'
   views: number
   createtime: number
+  /** What only the store's editor reads back (goods made or saved in it). */
+  editor?: GoodsEditorFields
+}
+
+/** The editor's fields the buyer's pages never read. */
+export interface GoodsEditorFields {
+  dispatch_ids: { express: string; store: string; selfetch: string }
+  service_ids: string
+  weight: string
+  sn: string
 }
 
 interface GoodsPlan {

@@ -72,7 +72,7 @@ export const PAGE_RECORDS = [
   { path: '/pages/app/recharge/recharge', title: '暖币充值', ownBar: false, refresh: false, auth: false },
   { path: '/pages/app/msgmain/msgmain', title: '通知消息', ownBar: false, refresh: false, auth: false },
   { path: '/pages/app/vip/vip', title: '会员中心', ownBar: false, refresh: false, auth: false },
-  { path: '/pages/app/merchant/goods', title: '我的商品', ownBar: false, refresh: false, auth: false },
+  { path: '/pages/app/merchant/goods', title: '我的商品', ownBar: false, refresh: true, auth: false },
   { path: '/pages/app/merchant/addgoods', title: '添加商品', ownBar: false, refresh: false, auth: false },
   { path: '/pages/app/merchant/dispatch', title: '发货模板', ownBar: false, refresh: false, auth: false },
   { path: '/pages/app/merchant/express', title: '新增物流模板', ownBar: false, refresh: false, auth: false },

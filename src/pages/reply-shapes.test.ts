@@ -39,6 +39,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/app/msg/msg',
   '/pages/app/msgmain/msgmain?type=1',
   '/pages/user/infoset/infoset',
+  '/pages/app/merchant/goods',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

@@ -197,3 +197,72 @@ export interface StoreDispatchOptions {
   selfetch: StoreChoice[]
   service: StoreChoice[]
 }
+
+// ---- the store's goods and the goods editor ----
+
+/** A node of the goods category tree the seller files goods under (`goods.getGoodsCategory`). */
+export interface GoodsCategoryNode {
+  id: number | string
+  name: string
+  children?: GoodsCategoryNode[]
+}
+
+/** One goods of the store's goods list (`goods.getStoreGoods`, under `rows`). */
+export interface StoreGoodsRow {
+  id: number | string
+  image?: string
+  title?: string
+  price?: number | string
+  sales?: number | string
+  stock?: number | string
+  /** "up" on sale, "down" off the shelf. */
+  status?: string
+}
+
+export interface StoreGoodsPage {
+  rows: StoreGoodsRow[]
+}
+
+/** A goods as the editor loads it (`goods.goodsdetail`, under `goods`). */
+export interface EditorGoods {
+  title?: string
+  subtitle?: string
+  status?: string
+  category_ids?: string
+  image?: string
+  images?: string
+  store_id?: number | string
+  dispatch_type?: string
+  dispatch_group_ids_arr?: { express?: number | string; store?: number | string; selfetch?: number | string }
+  type?: string
+  dispatch_type_arr?: string[]
+  /** The main picture's full address. */
+  image_full?: string
+  /** The carousel pictures' full addresses, in the order of `images`. */
+  images_arr_full?: string[]
+  /** The detail pictures' full addresses, in the order of `content`. */
+  content_arr?: string[]
+  category_arr?: Array<number | string>
+  category_names?: string[] | string
+  dispatch_express_name?: string
+  dispatch_selfetch_name?: string
+  dispatch_store_name?: string
+  is_sku?: number | string
+  price?: number | string
+  original_price?: number | string
+  stock?: number | string | null
+  weight?: number | string | null
+  sn?: string | number | null
+  service_ids?: string
+  service_name?: string[]
+  params_arr?: Array<{ title?: string; content?: string }>
+  content?: string
+}
+
+export interface EditorGoodsDetail {
+  goods: EditorGoods
+  /** The specification groups with their values under `children`. */
+  skuList?: unknown[]
+  /** The price rows. */
+  skuPrice?: unknown[]
+}
