@@ -26,11 +26,10 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   app: [
     'index', 'getNewsCate', 'getSecondCate',
     'getCateList', 'purchase_add', 'project_add',
-    'getJobCateList', 'addJob', 'addResume', 'getUserResume',
-    'getTopConfig', 'toTopInfo', 'koubei_add', 'searchKoubei', 'koubeimain',
+    'koubei_add', 'searchKoubei', 'koubeimain',
     'bangdan',
     'second/add', 'second/getCateList', 'second/addqiugou',
-    'resume/upResume', 'second/main', 'second/getPersonMobile', 'second/createOrder',
+    'second/main', 'second/getPersonMobile', 'second/createOrder',
     'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
     'car_person/getPersonMain', 'index/getCar', 'car_person/index', 'second/lists', 'second/listq', 'news/main',
     'news/getComList', 'news/addComment', 'news/list',

@@ -24,6 +24,7 @@ import { orderRoutes } from './order'
 import { orderListRoutes } from './order-list'
 import { payRoutes } from './pay'
 import { publicRoutes } from './public'
+import { publishRoutes } from './publish'
 import { rechargeRoutes } from './recharge'
 import { scoreRoutes } from './score'
 import { searchRoutes } from './search'
@@ -78,4 +79,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   storeWalletRoutes,
   dispatchRoutes,
   infosetRoutes,
+  publishRoutes,
 ]

@@ -99,7 +99,14 @@ export const boardRoutes: RouteModule = ({ app }) => {
   )
 
   app.get('resume/getResumeList', ({ state, data }) =>
-    ok(page(state.board.resumes, data, (resume) => matches(data.category_id, ...resume.category_ids) && matches(data.city_id, ...resume.areas.map((area) => area.id))).map(withTime)),
+    ok(
+      page(
+        state.board.resumes,
+        data,
+        // a resume under review or hidden by its member is not listed
+        (resume) => (resume.status ?? '1') === '1' && matches(data.category_id, ...resume.category_ids) && matches(data.city_id, ...resume.areas.map((area) => area.id)),
+      ).map(withTime),
+    ),
   )
 
   app.get('job_info/getJobMain', ({ state, data }) => {

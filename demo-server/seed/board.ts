@@ -125,6 +125,8 @@ export interface JobEntry {
   work_lng: string
   person_mobile: string
   createtime: number
+  /** The member who published it (entries published in the demo). */
+  user_id?: number
 }
 
 export interface ResumeEntry {
@@ -143,6 +145,14 @@ export interface ResumeEntry {
   work_exp_text: string
   person_mobile: string
   createtime: number
+  /** A resume written in the demo: its member, its form fields and "1" public, "2" under review, "3" hidden. */
+  user_id?: number
+  status?: string
+  gender?: string
+  edu?: string
+  work_exp?: string
+  category_id?: number
+  area_ids?: string
 }
 
 /** A project looking for contractors; its contact is sold for `price` coins. */

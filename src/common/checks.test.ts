@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile } from './checks'
+import { isIdCard, isMobile } from './checks'
 
 describe('isMobile', () => {
   it.each([
@@ -19,4 +19,18 @@ describe('isMobile', () => {
   ])('%s → %s', (value, mobile) => {
     expect(isMobile(value)).toBe(mobile)
   })
+})
+
+describe('isIdCard', () => {
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['110105194912310021', false], // wrong check character
+    ['110105194902300028', false], // 30 February
+    ['110105491231002', true], // the older fifteen digits
+    ['110105491331002', false], // month 13
+    ['11010519491231002', false],
+    ['abcdefghijklmnopqr', false],
+    ['', false],
+  ])('isIdCard(%j) is %s', (value, good) => expect(isIdCard(value)).toBe(good))
 })

@@ -2,6 +2,7 @@ import type { ApiEndpoint } from './types'
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
 import type { OwnEntry } from '@/common/records'
+import type { JobCateLists, PublishedEntry, TopOption, UserResume } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -39,16 +40,17 @@ export const appEndpoints = {
   delAllMsg: e('GET', 'user/delAllMsg'),
   getVipConfig: e<VipPlan[]>('GET', 'index/getVipConfig'),
   openVip: e('GET', 'user/openVip'),
-  getJobCateList: e('GET', 'job_info/getCateList'),
-  addJob: e('POST', 'job_info/add'),
+  getJobCateList: e<JobCateLists>('GET', 'job_info/getCateList'),
+  addJob: e<PublishedEntry>('POST', 'job_info/add'),
   getJobList: e<InfoEntry[]>('GET', 'job_info/getJobList'),
   getJobMain: e<JobInfo>('GET', 'job_info/getJobMain'),
-  addResume: e('POST', 'resume/add'),
-  getUserResume: e('GET', 'resume/getUserResume'),
+  addResume: e<PublishedEntry>('POST', 'resume/add'),
+  getUserResume: e<UserResume | null>('GET', 'resume/getUserResume'),
   getResumeList: e<InfoEntry[]>('GET', 'resume/getResumeList'),
   getResumeMain: e<ResumeInfo>('GET', 'resume/getResumeMain'),
-  getTopConfig: e('GET', 'index/getTopConfig'),
-  toTopInfo: e('POST', 'job_info/toTopInfo'),
+  getTopConfig: e<TopOption[]>('GET', 'index/getTopConfig'),
+  /** `data` "recharge" (with any code): the coins are too few. */
+  toTopInfo: e<unknown>('POST', 'job_info/toTopInfo'),
   koubei_add: e('POST', 'koubei/add'),
   location: e<LocatedAreaRecord>('GET', 'koubei/location'),
   searchKoubei: e('GET', 'koubei/search'),

@@ -71,4 +71,26 @@ describe('usePhotoUploads', () => {
   ])('photoEntries: %s', (_case, stored, full, entries) => {
     expect(photoEntries(stored, full)).toEqual(entries)
   })
+
+  it('counts an upload under way toward the most it takes, and settles once every upload has answered', async () => {
+    vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
+    const answers: Array<() => void> = []
+    vi.spyOn(tools, 'uploadImage').mockImplementation(
+      (_path, file) => new Promise((resolve) => answers.push(() => resolve(upload(Number(String(file).slice(-1)))))),
+    )
+    const photos = usePhotoUploads({ max: 2 })
+    void photos.add()
+    void photos.add()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    expect(photos.uploading.value).toBe(2)
+    expect(photos.canAdd.value).toBe(false)
+    let settled = false
+    void photos.settled().then(() => (settled = true))
+    answers[0]()
+    await vi.waitFor(() => expect(photos.uploading.value).toBe(1))
+    expect(settled).toBe(false)
+    answers[1]()
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(photos.photos.value).toHaveLength(2)
+  })
 })

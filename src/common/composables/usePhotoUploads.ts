@@ -32,7 +32,10 @@ export function photoEntries(stored: unknown, full?: unknown): UploadResult[] {
 export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
   const max = options.max ?? 10
   const photos = ref<UploadResult[]>((options.initial ?? []).slice(0, max).map((photo) => ({ ...photo })))
-  const canAdd = computed(() => photos.value.length < max)
+  /** Pictures picked whose upload has not answered yet: they hold a place in the `max`. */
+  const uploading = ref(0)
+  const canAdd = computed(() => photos.value.length + uploading.value < max)
+  let running: Promise<void> = Promise.resolve()
   /** The addresses the form sends, in the control's order (the shown address when an upload gave no other). */
   const addresses = computed(() => photos.value.map((photo) => photo.url || photo.full_url))
 
@@ -50,16 +53,27 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
     } catch {
       return // the member closed the picker
     }
-    await Promise.all(
-      paths.map(async (path) => {
+    const picked = paths.slice(0, Math.max(0, max - photos.value.length - uploading.value))
+    uploading.value += picked.length
+    const uploads = Promise.all(
+      picked.map(async (path) => {
         try {
           const uploaded = await tools.uploadImage('index/upload', path)
           if (photos.value.length < max) photos.value.push({ url: uploaded.url, full_url: uploaded.full_url })
         } catch {
           // the upload has told the member what went wrong
+        } finally {
+          uploading.value -= 1
         }
       }),
-    )
+    ).then(() => undefined)
+    running = Promise.all([running, uploads]).then(() => undefined)
+    await uploads
+  }
+
+  /** Settles once every upload started so far has answered (a form posts only after them). */
+  async function settled(): Promise<void> {
+    while (uploading.value > 0) await running
   }
 
   /** Asks, then removes the photo at `index` from the list. */
@@ -69,5 +83,5 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
     return sure
   }
 
-  return { photos, canAdd, addresses, add, remove, fill }
+  return { photos, uploading, canAdd, addresses, add, remove, fill, settled }
 }

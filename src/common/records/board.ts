@@ -217,3 +217,55 @@ export interface DriverInfo extends DriverRow {
   content?: string
   mobile?: string | number
 }
+
+// ---- publishing ----
+
+/** A welfare tag of a job offer. */
+export interface JobLabel {
+  id: number | string
+  name?: string
+}
+
+/** The job and resume forms' option trees: the trades, the areas and the welfare tags. */
+export interface JobCateLists {
+  category?: BoardTreeNode[]
+  area?: BoardTreeNode[]
+  labels?: JobLabel[]
+}
+
+/** What a post answers: the new entry's id, its title (a resume's `name`) and its picture. */
+export interface PublishedEntry {
+  id?: number | string
+  title?: string
+  name?: string
+  image?: string
+}
+
+/** The member's own resume, as the resume form and page read it. */
+export interface UserResume extends ResumeInfo {
+  /** "1" public, "2" under review, "3" hidden. */
+  status?: string | number
+  gender?: string | number
+  edu?: string | number
+  work_exp?: string | number
+  category_id?: string | number
+  /** The wished districts' ids joined with ",", in the order of `areas`. */
+  area_ids?: string
+}
+
+/** A pin-to-top option: id 0 is no placement. */
+export interface TopOption {
+  id: number | string
+  top_day?: number | string
+  nuanbi?: number | string
+  [key: string]: unknown
+}
+
+/** A publishing-duration option of an investment entry: id 0 is none. */
+export interface PushOption {
+  id: number | string
+  name?: string
+  nuanbi?: number | string
+  price?: number | string
+  [key: string]: unknown
+}

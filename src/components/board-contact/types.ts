@@ -22,6 +22,8 @@ export interface CoinDialogProps {
   price?: string | number
   /** The page's own message in place of the price lines (a fee's coin shortage). */
   message?: string
+  /** Under the page's message, the line on the membership discount (a pin's coin shortage). */
+  vipLine?: boolean
   /** "立即支付" (pay) or "立即充值" (recharge). */
   confirmText: string
 }

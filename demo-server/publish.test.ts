@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { useSignedInDemo } from './test-client'
+
+const member = useSignedInDemo()
+
+const JOB = {
+  title: '招美缝师傅',
+  category_id: 112,
+  salary_min: '',
+  salary_max: '',
+  is_face: 1,
+  work_exp: '0',
+  edu: '0',
+  work_address: '成都市武侯区人民南路',
+  work_lat: '30.6',
+  work_lng: '104.06',
+  province_id: 510000,
+  city_id: 510100,
+  area_id: 510107,
+  label_ids: '1,3',
+  content: '长期合作',
+  person_name: '李',
+  person_mobile: '13800000001',
+}
+const RESUME = { id: 0, name: '李师傅', gender: '1', age: '30', edu: '2', work_exp: '3', person_mobile: '13800000002', category_id: 111, area_ids: '510107,330106', content: '瓷砖' }
+
+const coins = async () => (await member.appGet('recharge/getNuanbi')).data
+
+describe('publishing on the demo server', () => {
+  it('lists a new job first among the pinned once pinned, taking the coins once', async () => {
+    const added = (await member.appPost('job_info/add', JOB))
+    expect(added).toMatchObject({ code: 1, data: { title: '招美缝师傅', image: '' } })
+    const listed = async () => (await member.appGet('job_info/getJobList', { page: 1, order_type: 'desc' })).data
+    expect((await listed()).find((job: { id: number }) => job.id === added.data.id)).toMatchObject({ is_top: '1', labels: [{ name: '包吃住' }, { name: '五险一金' }], is_face: '1' })
+
+    const options = (await member.appGet('index/getTopConfig')).data
+    expect(options.map((row: { id: number }) => row.id)).toEqual([0, 1, 3, 7])
+    expect(await coins()).toBe(120)
+    const pin = { top_id: 3, id: added.data.id, type: 'job' }
+    expect((await member.appPost('job_info/toTopInfo', pin)).code).toBe(1)
+    expect((await member.appPost('job_info/toTopInfo', pin))).toMatchObject({ code: 0, msg: '该信息已置顶' })
+    expect(await coins()).toBe(90)
+    expect((await listed())[0]).toMatchObject({ id: added.data.id, is_top: '2' })
+  })
+
+  it.each([
+    ['no option', { top_id: 0, type: 'job' }, { code: 0, msg: '请选择置顶天数' }],
+    ['too few coins', { top_id: 7, type: 'job' }, { code: 0, data: 'recharge' }],
+    ['an unknown kind', { top_id: 3, type: 'other' }, { code: 0, msg: '信息不存在或已下架' }],
+  ])('refuses a pin with %s, taking nothing', async (_case, pin, expected) => {
+    const added = (await member.appPost('job_info/add', JOB)).data
+    expect((await member.appPost('job_info/toTopInfo', { ...pin, id: added.id }))).toMatchObject(expected)
+    expect(await coins()).toBe(120)
+  })
+
+  it('lists a new job among the member’s own entries, and pins an own entry of any kind once', async () => {
+    const added = (await member.appPost('job_info/add', JOB)).data
+    // after the seeded member's pinned job, the newest first
+    expect((await member.appGet('job_info/getUserJob', { page: 1 })).data[1]).toMatchObject({ id: added.id, title: '招美缝师傅', is_top: '1' })
+    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: 13, type: 'second_buy' })).code).toBe(1)
+    expect((await member.appGet('second/getUserSecondBuy', { page: 1 })).data[0]).toMatchObject({ id: 13, is_top: '2' })
+    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: 13, type: 'second_buy' })).code).toBe(0)
+    expect(await coins()).toBe(110)
+  })
+
+  it('keeps one resume a member: id 0 creates it, its id updates it, and the member shows or hides it', async () => {
+    expect((await member.appGet('resume/getUserResume'))).toMatchObject({ code: 1, data: null })
+    const created = (await member.appPost('resume/add', RESUME))
+    expect(created).toMatchObject({ code: 1, data: { name: '李师傅' } })
+    const own = (await member.appGet('resume/getUserResume')).data
+    expect(own).toMatchObject({ id: created.data.id, status: '1', area_ids: '510107,330106', areas: [{ name: '武侯区' }, { name: '西湖区' }], category: { name: '瓷砖工' }, gender_text: '男', edu_text: '高中/中专' })
+
+    expect((await member.appPost('resume/add', { ...RESUME, id: own.id, name: '李大师傅' })).code).toBe(1)
+    expect((await member.appPost('resume/add', { ...RESUME, id: 999 })).code).toBe(0)
+    expect((await member.appGet('resume/getUserResume')).data).toMatchObject({ id: own.id, name: '李大师傅' })
+
+    const listed = async () => (await member.appGet('resume/getResumeList', { page: 1, order_type: 'desc' })).data.some((row: { id: number }) => row.id === own.id)
+    expect(await listed()).toBe(true)
+    expect((await member.appGet('resume/upResume', { type: '3' })).code).toBe(1)
+    expect(await listed()).toBe(false)
+    expect((await member.appGet('resume/upResume', { type: '2' })).code).toBe(0)
+    expect((await member.appGet('resume/getUserResume')).data.status).toBe('3')
+  })
+
+  it('answers a visitor’s post with the expired login', async () => {
+    const visitor = await member.demo.call('/api/job_info/add', { method: 'POST', json: JOB })
+    expect(visitor.body.code).toBe(401)
+  })
+})

@@ -1,0 +1,194 @@
+// App interface, publishing: the job form's trees and welfare tags, a new job offer (listed in the
+// recruit list at once), the member's one resume (created by `id` 0, else updated; public at once,
+// shown or hidden by the member), and top placement: the pin-to-top options and a pin that takes
+// the option's coins once and puts the entry first in its list ("recharge" when the coins are too
+// few).
+import { AREAS, type AreaNode } from '../seed/areas'
+import { TRADES, tradePath } from '../seed/board'
+import type { DemoState, Member } from '../seed'
+import { LOGIN_EXPIRED, fail, listOf, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
+import { addOwnRow, ownRows, pinOwnRow, type OwnKind } from './infoset'
+
+/** The welfare tags of the job form. */
+export const JOB_LABELS = [
+  { id: 1, name: '包吃住' },
+  { id: 2, name: '包住' },
+  { id: 3, name: '五险一金' },
+  { id: 4, name: '长期' },
+  { id: 5, name: '日结' },
+]
+
+/** The pin-to-top options: none, then 1, 3 and 7 days; the dearest costs more than the demo member holds. */
+export const TOP_OPTIONS = [
+  { id: 0, top_day: 0, nuanbi: 0 },
+  { id: 1, top_day: 1, nuanbi: 10 },
+  { id: 3, top_day: 3, nuanbi: 30 },
+  { id: 7, top_day: 7, nuanbi: 150 },
+]
+
+const EDU = ['不限', '初中', '高中/中专', '大专', '本科', '本科以上']
+const EXP = ['不限', '1年以下', '1-3年', '3-5年', '5-8年', '8年以上']
+const GENDER: Record<string, string> = { '1': '男', '2': '女' }
+
+interface Place {
+  id: number
+  name: string
+}
+
+/** Province, city and district of a district id, or undefined for an id the region table lacks. */
+function placeOfDistrict(id: unknown): { province: Place; city: Place; area: Place } | undefined {
+  const pick = (node: AreaNode): Place => ({ id: node.id, name: node.name })
+  for (const province of AREAS) {
+    for (const city of province.children ?? []) {
+      const area = (city.children ?? []).find((entry) => String(entry.id) === textOf(id))
+      if (area) return { province: pick(province), city: pick(city), area: pick(area) }
+    }
+  }
+  return undefined
+}
+
+const districtName = (id: string): string => placeOfDistrict(id)?.area.name ?? ''
+const nextOf = (rows: Array<{ id: number }>) => rows.reduce((top, row) => Math.max(top, row.id), 0) + 1
+const fixedText = (list: string[], value: unknown) => list[numberOf(value, -1)] ?? ''
+
+function addJob(state: DemoState, data: Record<string, unknown>, member: Member): Reply {
+  const title = textOf(data.title).trim()
+  if (!title) return fail('请填写标题')
+  const path = tradePath(numberOf(data.category_id, -1))
+  if (!path.length) return fail('请选择分类')
+  const place = placeOfDistrict(data.area_id)
+  if (!place) return fail('请选择所在地区')
+  const labelIds = listOf(data.label_ids).map(textOf)
+  const id = nextOf(state.board.jobs)
+  state.board.jobs.push({
+    id,
+    title,
+    is_top: '1',
+    is_face: textOf(data.is_face) === '1' ? '1' : '0',
+    salary_min: textOf(data.salary_min),
+    salary_max: textOf(data.salary_max),
+    labels: JOB_LABELS.filter((label) => labelIds.includes(String(label.id))).map(({ name }) => ({ name })),
+    content: textOf(data.content),
+    category: { id: path[path.length - 1].id, name: path[path.length - 1].name },
+    category_ids: path.map((node) => node.id),
+    ...place,
+    edu: textOf(data.edu),
+    edu_text: fixedText(EDU, data.edu),
+    work_exp: textOf(data.work_exp),
+    work_exp_text: fixedText(EXP, data.work_exp),
+    work_address: textOf(data.work_address),
+    work_lat: textOf(data.work_lat),
+    work_lng: textOf(data.work_lng),
+    person_mobile: textOf(data.person_mobile),
+    createtime: nowSeconds(),
+    user_id: member.id,
+  })
+  // listed at once, and among the member's own entries
+  const job = state.board.jobs[state.board.jobs.length - 1]
+  addOwnRow(state, { kind: 'job', id, user_id: member.id, title, status: 1, is_top: '1', is_face: job.is_face, salary_min: job.salary_min, salary_max: job.salary_max, createtime: job.createtime })
+  return ok({ id, title, image: '' }, '发布成功')
+}
+
+function resumeOf(state: DemoState, member: Member) {
+  return state.board.resumes.find((resume) => resume.user_id === member.id)
+}
+
+function shownResume(state: DemoState, member: Member) {
+  const resume = resumeOf(state, member)
+  if (!resume) return null
+  const { user_id: _user, category_ids: _ids, createtime: _time, user: _avatar, ...shown } = resume
+  return shown
+}
+
+function saveResume(state: DemoState, data: Record<string, unknown>, member: Member): Reply {
+  const name = textOf(data.name).trim()
+  if (!name) return fail('请填写姓名')
+  const path = tradePath(numberOf(data.category_id, -1))
+  if (!path.length) return fail('请选择工种')
+  const areaIds = [...new Set(listOf(data.area_ids).map(textOf))].filter((id) => placeOfDistrict(id))
+  if (!areaIds.length) return fail('请选择期望工作地')
+  const own = resumeOf(state, member)
+  const id = numberOf(data.id, 0)
+  // one resume a member: `id` 0 writes a new one only when the member has none
+  if (id !== 0 && (!own || own.id !== id)) return fail('简历不存在')
+  const fields = {
+    name,
+    age: numberOf(data.age, 0),
+    gender: textOf(data.gender),
+    gender_text: GENDER[textOf(data.gender)] ?? '',
+    edu: textOf(data.edu),
+    edu_text: fixedText(EDU, data.edu),
+    work_exp: textOf(data.work_exp),
+    work_exp_text: fixedText(EXP, data.work_exp),
+    person_mobile: textOf(data.person_mobile),
+    category: { id: path[path.length - 1].id, name: path[path.length - 1].name },
+    category_id: path[path.length - 1].id,
+    category_ids: path.map((node) => node.id),
+    content: textOf(data.content),
+    area_ids: areaIds.join(','),
+    areas: areaIds.map((areaId) => ({ id: Number(areaId), name: districtName(areaId) })),
+  }
+  if (own) {
+    Object.assign(own, fields)
+    return ok({ id: own.id, name }, '发布成功')
+  }
+  const created = { id: nextOf(state.board.resumes), is_top: '1', status: '1', user: { avatar: member.avatar }, user_id: member.id, createtime: nowSeconds(), ...fields }
+  state.board.resumes.push(created)
+  return ok({ id: created.id, name }, '发布成功')
+}
+
+interface Pinnable {
+  id: number
+  is_top?: string
+  user_id?: number
+}
+
+function entriesOfKind(state: DemoState, kind: string): Pinnable[] {
+  const board = state.board
+  const kinds: Record<string, Pinnable[]> = { job: board.jobs, resume: board.resumes, project: board.projects, purchase: board.purchases, second: board.second }
+  return kinds[kind] ?? []
+}
+
+/**
+ * Pins an entry of a kind: a board entry, or one of the member's own entries of the entries
+ * manager (the same entry when both are known). A second-hand offer is "hand" on the publish
+ * result and "second" in the entries manager.
+ */
+function pin(state: DemoState, data: Record<string, unknown>, member: Member): Reply {
+  const option = TOP_OPTIONS.find((row) => String(row.id) === textOf(data.top_id))
+  if (!option || option.id === 0) return fail('请选择置顶天数')
+  const kind = textOf(data.type) === 'hand' ? 'second' : textOf(data.type)
+  const id = textOf(data.id)
+  const entry = entriesOfKind(state, kind).find((row) => String(row.id) === id)
+  const own = ownRows(state).find((row) => row.user_id === member.id && row.kind === kind && String(row.id) === id)
+  if ((!entry && !own) || (entry?.user_id !== undefined && entry.user_id !== member.id)) return fail('信息不存在或已下架')
+  if ((own ?? entry)?.is_top === '2') return fail('该信息已置顶')
+  const coins = state.coins.get(member.id) ?? 0
+  if (coins < option.nuanbi) return fail('暖币余额不足', 'recharge')
+  state.coins.set(member.id, coins - option.nuanbi)
+  if (entry) entry.is_top = '2'
+  if (own) pinOwnRow(state, member.id, kind as OwnKind, id)
+  return ok(null, '置顶成功')
+}
+
+export const publishRoutes: RouteModule = ({ app }) => {
+  app.get('job_info/getCateList', () => ok({ category: TRADES, area: AREAS, labels: JOB_LABELS }))
+  // the client sends these without a login check: a visitor gets the expired login
+  app.post('job_info/add', ({ state, data, member }) => (member ? addJob(state, data, member) : LOGIN_EXPIRED))
+
+  app.get('resume/getUserResume', ({ state, member }) => (member ? ok(shownResume(state, member)) : LOGIN_EXPIRED))
+  app.post('resume/add', ({ state, data, member }) => (member ? saveResume(state, data, member) : LOGIN_EXPIRED))
+  app.get('resume/upResume', ({ state, data, member }) => {
+    if (!member) return LOGIN_EXPIRED
+    const resume = resumeOf(state, member)
+    if (!resume) return fail('你还没有创建简历哦!')
+    if (resume.status === '2') return fail('简历审核中')
+    const type = textOf(data.type)
+    if (type !== '1' && type !== '3') return fail('参数错误')
+    resume.status = type
+    return ok(null, '更新成功')
+  })
+
+  app.get('index/getTopConfig', () => ok(TOP_OPTIONS))
+  app.post('job_info/toTopInfo', ({ state, data, member }) => (member ? pin(state, data, member) : LOGIN_EXPIRED))
+}

@@ -1,0 +1,2 @@
+export { default as TavimoOptionSelect } from './tavimo-option-select.vue'
+export type { OptionSelectChoice, OptionSelectRow, TavimoOptionSelectProps } from './types'

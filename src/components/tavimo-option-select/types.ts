@@ -1,0 +1,20 @@
+/** A row of a one-column select: any record; `labelKey` and `valueKey` name what is shown and kept. */
+export type OptionSelectRow = Record<string, unknown>
+
+export interface TavimoOptionSelectProps {
+  /** Open while true (`v-model:show`). */
+  show: boolean
+  rows: readonly OptionSelectRow[]
+  /** The row key shown (default "label"). */
+  labelKey?: string
+  /** The row key kept (default "value"). */
+  valueKey?: string
+  title?: string
+}
+
+/** What confirming hands back: the row, its value and its label as texts. */
+export interface OptionSelectChoice {
+  row: OptionSelectRow
+  value: string
+  label: string
+}
