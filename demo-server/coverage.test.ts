@@ -24,15 +24,13 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'commission.order', 'commission.rewardLog', 'commission.lv',
   ],
   app: [
-    'index', 'getNewsCate', 'getSecondCate',
+    'index', 'getSecondCate',
     'getCateList', 'purchase_add', 'project_add',
-    'koubei_add', 'searchKoubei', 'koubeimain',
-    'bangdan',
+    'koubei_add',
     'second/add', 'second/getCateList', 'second/addqiugou',
     'second/main', 'second/getPersonMobile', 'second/createOrder',
     'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
-    'car_person/getPersonMain', 'index/getCar', 'car_person/index', 'second/lists', 'second/listq', 'news/main',
-    'news/getComList', 'news/addComment', 'news/list',
+    'car_person/getPersonMain', 'index/getCar', 'car_person/index', 'second/lists', 'second/listq',
   ],
 }
 

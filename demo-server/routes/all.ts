@@ -20,6 +20,8 @@ import { grouponRoutes } from './groupon'
 import { goodsCommentRoutes } from './goods-comment'
 import { indexRoutes } from './index'
 import { infosetRoutes } from './infoset'
+import { koubeiRoutes } from './koubei'
+import { newsRoutes } from './news'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './order-list'
 import { payRoutes } from './pay'
@@ -80,4 +82,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   dispatchRoutes,
   infosetRoutes,
   publishRoutes,
+  newsRoutes,
+  koubeiRoutes,
 ]

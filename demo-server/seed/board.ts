@@ -2,6 +2,7 @@
 // projects, purchase requests, investment and exhibitions, second-hand offers. Demo data only.
 import { demoPicture } from '../pictures'
 import { AREAS, type AreaNode } from './areas'
+import { seedNews, type NewsEntry } from './news'
 
 interface Named {
   name: string
@@ -87,14 +88,7 @@ export function placeOf(areaId: number): { province: Place; city: Place; area: P
 
 const pick = (node: AreaNode): Place => ({ id: node.id, name: node.name })
 
-export interface NewsEntry {
-  id: number
-  title: string
-  author: string
-  image: string
-  content: string
-  createtime: number
-}
+export type { NewsEntry } from './news'
 
 export interface JobEntry {
   id: number
@@ -282,19 +276,7 @@ export function seedBoard(now: number): BoardState {
   const hoursAgo = (hours: number) => now - hours * 3600
   const city = (index: number): Named => ({ name: CITIES[index % CITIES.length] })
 
-  const news: NewsEntry[] = [
-    ['2026年瓷砖行业趋势：大板与岩板持续走俏', '建材观察'],
-    ['瓷砖空鼓怎么办？老师傅教你三步排查', '装修课堂'],
-    ['防水涂料新国标实施，厨卫施工要注意这些', '行业快讯'],
-    ['智能门锁选购指南', ''],
-  ].map(([title, author], index) => ({
-    id: index + 1,
-    title,
-    author,
-    image: demoPicture(`board/news-${index + 1}`, '资讯', 240, 160, '#5b6b7c'),
-    content: `${title}。`,
-    createtime: hoursAgo(5 + index * 20),
-  }))
+  const news = seedNews(now)
 
   // twenty-three jobs, twelve of them tiling (the search pages through those: ten, then two), in
   // three-level trades and districts, so the board's filters have something to filter

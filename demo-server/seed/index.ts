@@ -8,6 +8,8 @@ import { seedFavorites, seedGoodsComments, seedGoodsViews, type Favorite, type G
 import { seedAdverts, seedCoupons, seedNotices, seedRichTexts, seedUserCoupons, type Advert, type Coupon, type Notice, type RichText, type UserCoupon } from './content'
 import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedBoard, type BoardState } from './board'
+import { seedKoubei, type KoubeiEntry } from './koubei'
+import { seedNewsComments, type NewsComment } from './news'
 import { seedAgents, seedCerts, seedMembers, seedVipPlans, type AgentRecord, type CertEntry, type Member, type VipOrder, type VipPlan } from './member'
 import { seedOrders, type Order } from './orders'
 import { seedPickupPoints, type PickupPoint } from './pickup'
@@ -87,6 +89,9 @@ export interface DemoState {
   promotions: PromotionState
   /** The information board's entries by kind. */
   board: BoardState
+  /** The reputation register and the comments on the board's news. */
+  koubei: KoubeiEntry[]
+  newsComments: NewsComment[]
   notices: Notice[]
   shares: ShareRecord[]
   /** Uploaded pictures by their path ("/uploads/..."). */
@@ -134,6 +139,8 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     userCoupons: [...seedUserCoupons(now), ...seedPromotionUserCoupons(now)],
     promotions: seedPromotions(now, goods, activities),
     board: seedBoard(now),
+    koubei: seedKoubei(now),
+    newsComments: seedNewsComments(now),
     notices: seedNotices(now),
     shares: [],
     uploads: new Map(),

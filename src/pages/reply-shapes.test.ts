@@ -40,6 +40,9 @@ const PAGES = vi.hoisted(() => [
   '/pages/app/msgmain/msgmain?type=1',
   '/pages/user/infoset/infoset',
   '/pages/app/merchant/goods',
+  '/pages/find/news',
+  '/pages/find/detail?id=6',
+  '/pages/find/standard',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

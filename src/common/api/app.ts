@@ -1,4 +1,5 @@
 import type { ApiEndpoint } from './types'
+import type { KoubeiInfo, KoubeiRow, NewsArticle, NewsCategory, NewsComment, NewsRow } from '@/common/records'
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
 import type { OwnEntry } from '@/common/records'
@@ -12,7 +13,7 @@ const e = <T = unknown>(method: 'GET' | 'POST', url: string, auth = false): ApiE
 
 export const appEndpoints = {
   index: e('GET', 'index/index'),
-  getNewsCate: e('GET', 'index/getNewsCate'),
+  getNewsCate: e<NewsCategory[]>('GET', 'index/getNewsCate'),
   getTreeCate: e<BoardTrees>('GET', 'index/getTreeCate'),
   getAttractCate: e<AttractCategory[]>('GET', 'index/getAttractCate'),
   getAttractCateC: e('GET', 'index/getAttractCateC'),
@@ -53,9 +54,9 @@ export const appEndpoints = {
   toTopInfo: e<unknown>('POST', 'job_info/toTopInfo'),
   koubei_add: e('POST', 'koubei/add'),
   location: e<LocatedAreaRecord>('GET', 'koubei/location'),
-  searchKoubei: e('GET', 'koubei/search'),
-  koubeimain: e('GET', 'koubei/main'),
-  bangdan: e('GET', 'koubei/bangdan'),
+  searchKoubei: e<KoubeiRow[]>('GET', 'koubei/search'),
+  koubeimain: e<KoubeiInfo>('GET', 'koubei/main'),
+  bangdan: e<KoubeiRow[]>('GET', 'koubei/bangdan'),
   pushConfig: e('GET', 'zhaoshang/getConfig'),
   zhaoshangAdd: e('POST', 'zhaoshang/add'),
   orderMain: e<PublishFeeOrder>('GET', 'zhaoshang/orderMain'),
@@ -102,8 +103,8 @@ export const appEndpoints = {
   'car_person/index': e<DriverRow[]>('GET', 'car_person/index'),
   'second/lists': e<SecondInfo[]>('GET', 'second/lists'),
   'second/listq': e<SecondInfo[]>('GET', 'second/listq'),
-  'news/main': e('GET', 'news/main'),
-  'news/getComList': e('GET', 'news/getComList'),
+  'news/main': e<NewsArticle>('GET', 'news/main'),
+  'news/getComList': e<NewsComment[]>('GET', 'news/getComList'),
   'news/addComment': e('POST', 'news/addComment'),
-  'news/list': e('GET', 'news/list'),
+  'news/list': e<NewsRow[]>('GET', 'news/list'),
 } as const

@@ -269,3 +269,74 @@ export interface PushOption {
   price?: number | string
   [key: string]: unknown
 }
+
+// ---- reputation register and news ----
+
+/** A place name of a reputation entry (province, city or district). */
+export interface PlaceName {
+  name?: string
+}
+
+/** A reputation register row (results, history and area list). */
+export interface KoubeiRow {
+  id: number | string
+  name?: string
+  /** The identity-card number. */
+  code?: string
+  province?: PlaceName | null
+  city?: PlaceName | null
+  area?: PlaceName | null
+}
+
+/** A reputation register entry as its page reads it. */
+export interface KoubeiInfo extends KoubeiRow {
+  mobile?: string
+  /** The debt total, as the server sends it. */
+  total?: string | number
+  loantime_text?: string
+  endtime_text?: string
+  content?: string
+  images?: string[]
+  person_name?: string
+  person_with?: string
+  person_mobile?: string
+  person_address?: string
+}
+
+/** A news category (`getNewsCate`). */
+export interface NewsCategory {
+  id: number | string
+  name?: string
+}
+
+/** An article row of the news list. */
+export interface NewsRow {
+  id: number | string
+  title?: string
+  images_full?: string[]
+  author?: string
+  createtime_text?: string
+  comment_count?: number | string
+  read?: number | string
+}
+
+/** An article as its page reads it. */
+export interface NewsArticle {
+  id: number | string
+  title?: string
+  author?: string
+  createtime_text?: string
+  /** HTML from the server. */
+  content?: string
+  /** The share preview's picture. */
+  image?: string
+  /** The picture of the article's share record. */
+  photo_url?: string
+}
+
+/** A comment on an article. */
+export interface NewsComment {
+  user?: { avatar?: string; nickname?: string } | null
+  content?: string
+  createtime_text?: string
+}

@@ -3,7 +3,7 @@ import type { Query } from '@/platform/shell'
 import type { SharePreview } from '@/components/board-share-popup'
 
 /** The kinds a report names (`type` of the report page). */
-export type BoardKindName = 'job' | 'resume' | 'project' | 'purchase' | 'zhaoshang' | 'second' | 'buy' | 'car'
+export type BoardKindName = 'job' | 'resume' | 'project' | 'purchase' | 'zhaoshang' | 'second' | 'buy' | 'car' | 'news'
 
 export interface BoardDetailOptions<T> {
   /** The kind, sent as the report's `type`. */

@@ -40,3 +40,19 @@ export function useOpeningIndicator(): void {
   const end = setTimeout(hideLoading, LOADING_AT_MOST)
   onUnmounted(() => clearTimeout(end))
 }
+
+/**
+ * The height of a list under a strip of `strip` layout units (a board page's tab strip): the
+ * window's height less the strip, in px once the window is measured, a CSS length until then.
+ */
+export function useListHeightUnder(strip: number): Ref<number | string> {
+  const height = ref<number | string>(`calc(100vh - var(--rpx) * ${strip})`)
+  bridges.system
+    .getSystemInfo()
+    .then((info) => {
+      const width = info.windowWidth || 375
+      height.value = info.windowHeight - (strip * width) / 750
+    })
+    .catch(() => undefined)
+  return height
+}
