@@ -17,7 +17,7 @@ const rowsOf = (kind: string, count: number, from = 1) =>
 
 async function openManager() {
   setStorageSync('token', 'member-token')
-  server.use(app('index/getTopConfig', ok([{ id: 0, name: '不置顶' }, { id: 1, name: '3天', price: 30 }])))
+  server.use(app('index/getTopConfig', ok([{ id: 0, top_day: 0, nuanbi: 0 }, { id: 3, top_day: 3, nuanbi: 30 }])))
   const wrapper = mountStack()
   await navigateTo(ROUTE)
   await settle()
@@ -83,5 +83,58 @@ describe('published entries manager', () => {
     await settle()
     const top = getCurrentPages().at(-1)
     expect([top?.path, String(top?.query.id)]).toEqual(['/pages/find/jobmain', '7'])
+  })
+})
+
+describe('pinning an own entry', () => {
+  async function openOffers(pinReply: Record<string, unknown>) {
+    server.use(
+      app('job_info/getUserJob', ok([])),
+      app('second/getUserSecond', ok([{ id: 5, title: '切割机', status: 1, is_top: '1' }, { id: 6, title: '搅拌机', status: 2, is_top: '1' }])),
+      app('job_info/toTopInfo', pinReply),
+    )
+    const opened = await openManager()
+    await opened.tab('二手').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+    const pinButtons = () => opened.page().findAll('button').filter((button) => button.text() === '置顶')
+    const choose = async (index: number) => {
+      await pinButtons()[0].trigger('click')
+      await settle()
+      await opened.page().findAll('.topmodel__row')[index].trigger('click')
+      await opened.page().findAll('.topmodel__action').find((button) => button.text() === '确定')!.trigger('click')
+      await settle()
+    }
+    return { ...opened, pinButtons, choose }
+  }
+
+  it('offers the pin on a listed entry only; the option without days sends nothing', async () => {
+    const { pinButtons, choose } = await openOffers(ok(null))
+    expect(pinButtons()).toHaveLength(1)
+    await choose(0)
+    expect(toast).toHaveBeenCalledWith('请选择置顶天数')
+    expect(asked('job_info/toTopInfo')).toEqual([])
+  })
+
+  it('pins with the tab’s kind and starts the list over 1500 ms after "置顶成功"', async () => {
+    const { choose } = await openOffers(ok(null, '置顶成功'))
+    const listed = asked('second/getUserSecond').length
+    await choose(1)
+    expect(toast).toHaveBeenCalledWith('置顶成功')
+    expect(asked('job_info/toTopInfo').map((entry) => entry.body)).toEqual([{ top_id: 3, id: 5, type: 'second' }])
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect(asked('second/getUserSecond')).toHaveLength(listed)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    await settle()
+    expect(asked('second/getUserSecond').slice(listed).map((entry) => entry.query.page)).toEqual(['1'])
+  })
+
+  it('offers the recharge when the coins are too few', async () => {
+    const { page, choose } = await openOffers({ code: 0, msg: '暖币余额不足', data: 'recharge' })
+    await choose(1)
+    expect(page().text()).toContain('您的暖币余额不足请前往充值')
+    await page().findAll('button').find((button) => button.text() === '立即充值')!.trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)?.path).toBe('/pages/app/recharge/recharge')
   })
 })
