@@ -43,6 +43,8 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/news',
   '/pages/find/detail?id=6',
   '/pages/find/standard',
+  '/pages/app/merchant/addgoods',
+  '/pages/app/merchant/addgoods?id=3',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
