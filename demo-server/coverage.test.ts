@@ -11,7 +11,7 @@ import { ROUTE_MODULES } from './routes/all'
 
 const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   mall: [
-    'chat.init', 'uploadBase64', 'messageIds', 'live', 'wechat.jssdk',
+    'uploadBase64', 'messageIds', 'live', 'wechat.jssdk',
     'dev.asyncLink', 'dev.asyncDecorateScreenShot', 'dev.asyncBannerBgColor',
     'store.edit', 'store.upShopRenzheng', 'store.getRenzheng',
     'store.apply', 'store.getStoreCate',

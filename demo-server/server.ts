@@ -8,6 +8,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path'
 // node's own URL: under a test environment the global one may be a browser imitation
 import { URL, fileURLToPath } from 'node:url'
 import { BodyError, parseBody, readRaw } from './body'
+import { createChatGateway } from './chat-gateway'
 import { placeholderPicture } from './pictures'
 import { LOGIN_EXPIRED, Router, textOf, type ApiName, type Method, type Reply, type RouteContext, type RouteTables } from './router'
 import { ROUTE_MODULES } from './routes/all'
@@ -105,6 +106,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const distDir = resolve(options.distDir ?? DEFAULT_DIST)
   const hooks = new TestHooks()
   let state: DemoState = createDemoState()
+  const gateway = createChatGateway({ state: () => state, hooks })
 
   const tables: RouteTables = { mall: new Router('mall'), app: new Router('app') }
   for (const register of ROUTE_MODULES) register(tables)
@@ -211,6 +213,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       case 'reset':
         state = createDemoState()
         hooks.reset()
+        gateway.reset()
         return sendJson(response, 200, { ok: true })
       case 'received/clear':
         hooks.clearReceived()
@@ -241,6 +244,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         }
         return sendJson(response, 200, { ok: true })
       }
+      case 'ws/drop':
+        // every chat link ends: 1006 as a lost network does, another code as the server closing it
+        return sendJson(response, 200, { ok: true, dropped: gateway.drop(Number(body.code) || 1006) })
+      case 'ws/refuse':
+        gateway.refuse(Number(body.times) || 1)
+        return sendJson(response, 200, { ok: true })
       case 'fail/clear':
         hooks.clearFailures(path)
         return sendJson(response, 200, { ok: true })
@@ -291,7 +300,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const file = resolve(distDir, `.${pathname}`)
     if ((file === distDir || file.startsWith(distDir + sep)) && (await serveFile(response, file, head))) return
 
-    if (pathname.startsWith('/static/')) {
+    if (pathname.startsWith('/static/') || pathname.startsWith('/assets/addons/')) {
       const picture = placeholderPicture(pathname)
       if (picture) {
         response.writeHead(200, { 'content-type': picture.type, 'content-length': picture.body.length, 'cache-control': 'public, max-age=300' })
@@ -328,6 +337,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     })
   })
 
+  server.on('upgrade', (request, socket, head) => {
+    if (!gateway.handleUpgrade(request, socket, head)) socket.destroy()
+  })
+
   return {
     listen(port = 0) {
       return new Promise((done, reject) => {
@@ -342,6 +355,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     close() {
       for (const timer of pendingDelays) clearTimeout(timer)
       pendingDelays.clear()
+      gateway.close()
       return new Promise((done, reject) => {
         if (!server.listening) return done()
         server.close((error) => (error ? reject(error) : done()))

@@ -36,7 +36,7 @@ interface DelayRule extends PathRule {
  * interface root ("index/init" matches "/addons/tavimo/index/init").
  */
 export function pathMatches(rulePath: string, fullPath: string): boolean {
-  if (rulePath.startsWith('/')) return rulePath === fullPath
+  if (rulePath.startsWith('/') || rulePath === fullPath) return rulePath === fullPath
   return fullPath.endsWith(`/${rulePath}`)
 }
 

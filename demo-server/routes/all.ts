@@ -10,6 +10,7 @@ import { boardRoutes } from './board'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { categoryGoodsRoutes } from './category-goods'
+import { chatRoutes } from './chat'
 import { checkoutRoutes } from './checkout'
 import { commissionRoutes } from './commission'
 import { couponsRoutes } from './coupons'
@@ -52,6 +53,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   shareRoutes,
   commissionRoutes,
   appRoutes,
+  chatRoutes,
   categoryRoutes,
   categoryGoodsRoutes,
   storeRoutes,

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { URL } from 'node:url'
+import { WebSocket } from 'ws'
+import { startTestDemo, type TestDemo } from './test-client'
+
+let demo: TestDemo
+let token: string
+beforeAll(async () => {
+  demo = await startTestDemo()
+})
+afterAll(() => demo.server.close())
+beforeEach(async () => {
+  await demo.call('/__demo/reset', { method: 'POST', json: {} })
+  token = await demo.login()
+})
+
+interface Link {
+  socket: WebSocket
+  frames: Array<Record<string, any>>
+  next(type: string): Promise<Record<string, any>>
+  closed: Promise<number>
+}
+
+function connect(query: Record<string, string>): Promise<Link> {
+  const address = new URL(demo.origin.replace('http', 'ws') + '/')
+  for (const [key, value] of Object.entries(query)) address.searchParams.set(key, value)
+  const socket = new WebSocket(address)
+  const frames: Array<Record<string, any>> = []
+  const waiters: Array<() => void> = []
+  socket.on('message', (raw) => {
+    frames.push(JSON.parse(String(raw)))
+    for (const wake of waiters.splice(0)) wake()
+  })
+  const closed = new Promise<number>((done) => socket.on('close', (code) => done(code)))
+  const next = async (type: string) => {
+    for (;;) {
+      const at = frames.findIndex((frame) => frame.type === type)
+      if (at >= 0) return frames.splice(at, 1)[0]
+      await new Promise<void>((wake) => waiters.push(wake))
+    }
+  }
+  return new Promise((done, fail) => {
+    socket.once('open', () => done({ socket, frames, next, closed }))
+    socket.once('error', fail)
+  })
+}
+
+describe('family chat gateway', () => {
+  it('names its own port in chat.init and greets a member: init, waiting, access as 小美 after a second', async () => {
+    const init = (await demo.call('/addons/tavimo/chat.index/init')).body.data
+    expect(init.config.system).toEqual({ is_ssl: 0, gateway_port: new URL(demo.origin).port })
+    const link = await connect({ identify: 'user', token, session_id: '' })
+    const sessionId = (await link.next('init')).data.session_id
+    expect((await link.next('waiting')).data.message.message).toBeTruthy()
+    expect((await link.next('access')).data.customer_service.name).toBe('小美')
+    link.socket.send(JSON.stringify({ identify: 'user', type: 'message_list', data: { page: 3, last_id: '' } }))
+    expect((await link.next('message_list')).data.message_list).toMatchObject({ last_page: 3, data: expect.any(Array) })
+    link.socket.send(JSON.stringify({ identify: 'user', type: 'message', message: { message_type: 'text', message: '你好' } }))
+    const answer = await link.next('message')
+    expect(answer.data.message).toMatchObject({ sender_identify: 'customer_service', message_type: 'text' })
+    const received = (await demo.call('/__demo/received', { query: { path: 'ws:family' } })).body
+    expect(received.map((entry: any) => entry.route)).toEqual(['message_list', 'message'])
+
+    // the same session comes back on a new link, already served
+    link.socket.close()
+    const again = await connect({ identify: 'user', token, session_id: sessionId })
+    expect((await again.next('init')).data.session_id).toBe(sessionId)
+    expect((await again.next('customer_service_online')).data.customer_service.name).toBe('小美')
+    again.socket.close()
+  })
+
+  it('drops every link with the code asked for and refuses the next upgrades', async () => {
+    const link = await connect({ identify: 'user', token, session_id: '' })
+    await link.next('init')
+    await demo.call('/__demo/ws/drop', { method: 'POST', json: { code: 4000 } })
+    expect(await link.closed).toBe(4000)
+    await demo.call('/__demo/ws/refuse', { method: 'POST', json: { times: 1 } })
+    await expect(connect({ identify: 'user', token, session_id: '' })).rejects.toThrow()
+    const back = await connect({ identify: 'user', token, session_id: '' })
+    await back.next('init')
+    await demo.call('/__demo/ws/drop', { method: 'POST', json: { code: 1006 } })
+    expect(await back.closed).toBe(1006)
+  })
+})

@@ -1,0 +1,7 @@
+// The customer-service chats' shared pieces: the socket class with its policies, the text helper.
+export { ChatSocket } from './chat-socket'
+export type { ChatSocketEvents, ChatSocketOptions, ChatSocketPolicy } from './chat-socket'
+export { FamilyChatSocket, familyPolicy, familySocketAddress, initSessionId, FAMILY_PING_FRAME } from './family'
+export type { FamilySocketSettings } from './family'
+export { chatTextHtml, escapeHtml, isWebAddress, pictureHtml } from './text'
+export type { EmojiPicture } from './text'

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { createFakeSockets, installSockets, type FakeSockets } from '@/platform/socket'
+import { toast } from '@/common/ui'
+import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/kefu/index'])))
+
+useFakeServer()
+useStackReset()
+
+const ROUTE = '/pages/public/kefu/index'
+const INIT = {
+  config: { basic: { notice: '客服在线时间 9:00-21:00' }, system: { is_ssl: 0, gateway_port: 8282 } },
+  question: [{ id: 1, title: '如何申请退换货？' }],
+  emoji: [{ name: '[微笑]', file: 'weixiao.png' }],
+}
+let fake: FakeSockets
+let restore: () => void
+
+beforeEach(() => {
+  fake = createFakeSockets()
+  restore = installSockets(fake)
+  setStorageSync('token', 'member-token')
+  setStorageSync('chat', { type: 'tavimo' })
+})
+afterEach(() => restore())
+
+const row = (id: number, message: string, sender = 'customer_service') => ({ id, message_type: 'text', message, sender_identify: sender, identify: { avatar: 'https://cdn.example/agent.png' }, createtime: 1700000000 + id })
+const frame = (type: string, data: Record<string, unknown> = {}, code = 1) => ({ code, type, data })
+const sentFrames = () => fake.last()!.sent.map((text) => JSON.parse(text))
+
+async function openChat() {
+  server.use(mall('chat.index/init', ok(INIT)))
+  const wrapper = mountStack()
+  await navigateTo('/pages/main/storegoods')
+  await navigateTo(ROUTE)
+  await settle()
+  const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
+  const link = fake.last()!
+  return {
+    page,
+    link,
+    title: () => page().find('.family-chat__title').text(),
+    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.family-chat__end, .family-chat__time)').map((node) => node.text()),
+    bubbles: () => page().findAll('.family-chat__bubble').map((node) => node.html()),
+    async say(frameOrText: unknown) {
+      link.receive(frameOrText)
+      await settle()
+    },
+    async type(text: string) {
+      await page().find('input[aria-label="消息内容"]').setValue(text)
+    },
+    async sendText(text: string) {
+      await page().find('input[aria-label="消息内容"]').setValue(text)
+      await page().findAll('button').find((button) => button.text() === '发送')!.trigger('click')
+      await settle()
+    },
+  }
+}
+
+describe('the customer-service entry', () => {
+  it.each([
+    ['no chat choice stored', null],
+    ['another chat type', { type: 'kefu' }],
+  ])('shows the add-on\'s chat with %s', async (_case, chat) => {
+    if (chat) setStorageSync('chat', chat)
+    else setStorageSync('chat', '')
+    const wrapper = mountStack()
+    await navigateTo(ROUTE)
+    await settle()
+    expect(wrapper.find(`[data-route="${ROUTE}"] .family-chat`).exists()).toBe(false)
+    expect(fake.connections).toHaveLength(0)
+  })
+})
+
+describe('family chat', () => {
+  it('connects to the gateway of chat.init; the init frame stores the session, asks page 1 and lists the questions', async () => {
+    const chat = await openChat()
+    expect(chat.link.url).toBe('ws://localhost:8282/?identify=user&token=member-token&session_id=')
+    expect(chat.title()).toBe('连接中...')
+    expect(chat.page().find('.family-chat__notice').text()).toContain('客服在线时间')
+    chat.link.open()
+    await chat.say(frame('init', { session_id: 'S7' }))
+    expect(chat.title()).toBe('连接成功...')
+    expect(getStorageSync('chatSessionId')).toBe('S7')
+    expect(chat.link.sent).toEqual(['{"identify":"user","type":"message_list","data":{"page":1,"last_id":""}}'])
+    expect(chat.lines()).toEqual(['猜你想问* 如何申请退换货？'])
+
+    await chat.say(frame('waiting', { message: { message: '正在为您接入' } }))
+    expect(chat.title()).toBe('等待客服接入...')
+    await chat.say(frame('access', { customer_service: { name: '小美' }, message: { message: '小美已接入' } }))
+    expect(chat.title()).toBe('客服-小美在线')
+    expect(chat.page().find('.family-chat__dot--on').exists()).toBe(true)
+    await chat.say(frame('customer_service_offline', { customer_service: { name: '小美' } }))
+    expect(chat.title()).toBe('客服-小美离线')
+    expect(chat.page().find('.family-chat__dot--on').exists()).toBe(false)
+    await chat.say(frame('message', {}, 0))
+    expect(toast).toHaveBeenCalledWith('连接错误，正在重试~')
+  })
+
+  it('puts history pages above, reversed, asks the next with the first row\'s id, then says it has no more', async () => {
+    const chat = await openChat()
+    chat.link.open()
+    await chat.say(frame('init', { session_id: 'S7' }))
+    await chat.say(frame('message_list', { message_list: { data: [row(30, 'r1'), row(29, 'r2', 'user'), row(28, 'r3')], last_page: 2 } }))
+    await new Promise((done) => setTimeout(done, 320))
+    await settle()
+    expect(chat.lines()).toEqual(['点击加载更多', 'r3', 'r2', 'r1', '猜你想问* 如何申请退换货？'])
+    expect(chat.page().findAll('.family-chat__row')[1].classes()).toContain('family-chat__row--mine')
+    // the oldest row, at the top and long past, carries the one time line
+    expect(chat.page().findAll('.family-chat__time')).toHaveLength(1)
+    await chat.page().find('.family-chat__more').trigger('click')
+    expect(JSON.parse(chat.link.sent.at(-1)!)).toEqual({ identify: 'user', type: 'message_list', data: { page: 2, last_id: '30' } })
+    await chat.say(frame('message_list', { message_list: { data: [row(27, 'r4')], last_page: 2 } }))
+    await new Promise((done) => setTimeout(done, 320))
+    await chat.page().find('.family-chat__more').trigger('click')
+    expect(chat.page().find('.family-chat__more').text()).toBe('我也是有底线的')
+    expect(chat.lines().slice(1, 3)).toEqual(['r4', 'r3'])
+  })
+
+  it('sends the text as typed and shows it escaped with its emoji; an agent\'s message comes on the left', async () => {
+    const chat = await openChat()
+    chat.link.open()
+    await chat.sendText('<b>[微笑]你好</b>')
+    expect(sentFrames()).toEqual([{ identify: 'user', type: 'message', message: { message_type: 'text', message: '<b>[微笑]你好</b>' } }])
+    expect(chat.bubbles()[0]).toContain('&lt;b&gt;<img class="emoji" src="http://localhost:3000/assets/addons/tavimo/img/emoji/weixiao.png" alt="[微笑]">你好&lt;/b&gt;')
+    expect((chat.page().find('input[aria-label="消息内容"]').element as HTMLInputElement).value).toBe('')
+    await chat.say(frame('message', { customer_service: { name: '小美' }, message: row(40, '您好') }))
+    const rows = chat.page().findAll('.family-chat__row')
+    expect(rows.map((entry) => entry.classes().includes('family-chat__row--mine'))).toEqual([true, false])
+    expect(rows[1].find('img').attributes('src')).toBe('https://cdn.example/agent.png')
+  })
+
+  it('tells the member the link is lost, keeps the text, and sends again once the link is back', async () => {
+    const chat = await openChat()
+    chat.link.open()
+    await chat.say(frame('init', { session_id: 'S7' }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
+    chat.link.drop(1006)
+    vi.advanceTimersByTime(5000)
+    vi.useRealTimers()
+    expect(fake.last()!.url).toContain('session_id=S7')
+    // the new try has not opened yet
+    await chat.sendText('在吗')
+    expect(toast).toHaveBeenLastCalledWith('您已掉线！请返回重试')
+    expect(chat.page().find('.family-chat__notice--error').text()).toContain('您已掉线！请返回重试')
+    expect((chat.page().find('input[aria-label="消息内容"]').element as HTMLInputElement).value).toBe('在吗')
+    fake.last()!.open()
+    await chat.page().findAll('button').find((button) => button.text() === '发送')!.trigger('click')
+    await settle()
+    expect(fake.last()!.sent.map((text) => JSON.parse(text).message?.message)).toEqual(['在吗'])
+  })
+
+  it('sends a goods card from the browsing history and opens the goods from it; a reopened picker starts from page 1', async () => {
+    server.use(
+      mall('goods/viewList', ({ query }) => ok({ data: [{ id: Number(query.page), goods: { id: 5 + Number(query.page), title: `砖${query.page}`, price: '9.90', image: 'https://cdn.example/g.png', subtitle: '' } }], last_page: 3 })),
+    )
+    const chat = await openChat()
+    chat.link.open()
+    const tap = async (label: string) => {
+      await chat.page().find(`[aria-label="${label}"]`).trigger('click')
+      await settle()
+    }
+    const tool = async (text: string) => {
+      await chat.page().findAll('.family-chat__tool').find((button) => button.text() === text)!.trigger('click')
+      await settle()
+    }
+    await tap('更多')
+    await tool('商品')
+    const picks = () => document.body.querySelectorAll('.family-chat__pick')
+    expect(document.body.querySelector('.family-chat__picker-head')?.textContent).toContain('我的浏览')
+    expect(picks()).toHaveLength(1)
+    ;(picks()[0] as HTMLElement).click()
+    await settle()
+    expect(sentFrames().at(-1)).toEqual({ identify: 'user', type: 'message', message: { message_type: 'goods', message: '{"id":"6","title":"砖1","price":"9.90","image":"https://cdn.example/g.png"}' } })
+    await tap('更多')
+    await tool('商品')
+    expect(picks()).toHaveLength(1)
+    expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1'])
+    document.body.querySelector<HTMLElement>('.family-chat__picker-head [aria-label="关闭"]')?.click()
+    await settle()
+    await chat.page().find('.family-chat__card').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/goods/detail/index', query: { id: '6' } })
+  })
+
+  it('closes its socket when the page goes: no ping, no retry, the open flag removed', async () => {
+    const chat = await openChat()
+    chat.link.open()
+    expect(getStorageSync('isSocketOpen')).toBe(true)
+    await navigateBack(1)
+    await settle()
+    expect(chat.link.closedWith).toBe(1000)
+    expect(getStorageSync('isSocketOpen')).toBe('')
+  })
+})
