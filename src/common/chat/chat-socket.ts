@@ -49,6 +49,7 @@ export class ChatSocket {
   private ended = false
   private reconnecting = true
   private scheduled = 0
+  private tried = 0
   private pingTimer: ReturnType<typeof setInterval> | undefined
   private retryTimer: ReturnType<typeof setTimeout> | undefined
   private waiting: string[] = []
@@ -67,9 +68,9 @@ export class ChatSocket {
     return this.lost
   }
 
-  /** Reconnection attempts counted so far (since the last open, when the policy resets). */
+  /** Reconnection tries made so far (since the last open, when the policy resets). */
   get attempts(): number {
-    return this.scheduled
+    return this.tried
   }
 
   /** Opens the link unless it is open; a try still connecting is dropped for the new one. */
@@ -125,7 +126,10 @@ export class ChatSocket {
     this.open = true
     this.lost = false
     this.clearRetry()
-    if (this.options.policy.resetOnOpen) this.scheduled = 0
+    if (this.options.policy.resetOnOpen) {
+      this.scheduled = 0
+      this.tried = 0
+    }
     this.stopPing()
     this.pingTimer = setInterval(() => this.connection?.send(this.options.policy.pingFrame), this.options.policy.pingInterval)
     const waiting = this.waiting
@@ -147,6 +151,8 @@ export class ChatSocket {
   }
 
   private scheduleRetry(): void {
+    // a step already waiting is replaced, not counted twice
+    if (this.retryTimer !== undefined) this.scheduled -= 1
     this.clearRetry()
     if (!this.reconnecting || this.ended) return
     const attempt = this.scheduled + 1
@@ -155,6 +161,7 @@ export class ChatSocket {
     this.scheduled = attempt
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined
+      this.tried = attempt
       this.options.events?.retry?.(attempt)
       this.connect()
       // an attempt that neither opens nor fails gets the next step on the same schedule

@@ -5,3 +5,20 @@ export { FamilyChatSocket, familyPolicy, familySocketAddress, initSessionId, FAM
 export type { FamilySocketSettings } from './family'
 export { chatTextHtml, escapeHtml, isWebAddress, pictureHtml } from './text'
 export type { EmojiPicture } from './text'
+export {
+  ADDON_PING_FRAME,
+  ADDON_QUICK_TRIES,
+  SLOW_RETRY_TEXT,
+  addonFrame,
+  addonPolicy,
+  addonResource,
+  addonRoot,
+  addonSocketAddress,
+  addonUrl,
+  cardText,
+  closedStatus,
+  csrStatusText,
+  readCardText,
+  retryStatus,
+} from './addon'
+export type { AddonHost, AddonSocketConfig } from './addon'

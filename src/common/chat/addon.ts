@@ -1,0 +1,91 @@
+// The customer-service add-on's chat on the shared chat socket: its policy (a `{c:"Message",a:"ping"}`
+// every 28 s; closes 1000 and 10000 are final; a try every 3 s three times, then every 10 s; an open
+// starts the count again; frames sent while the link is down wait for it), its addresses on the
+// add-on's own host, its frames and the card text its messages carry.
+import type { ChatSocketPolicy } from './chat-socket'
+
+export const ADDON_PING_FRAME = JSON.stringify({ c: 'Message', a: 'ping' })
+/** Quick tries after a loss before the slow rhythm. */
+export const ADDON_QUICK_TRIES = 3
+
+export const addonPolicy: ChatSocketPolicy = {
+  pingInterval: 28000,
+  pingFrame: ADDON_PING_FRAME,
+  retryDelay: (attempt) => (attempt <= ADDON_QUICK_TRIES ? 3000 : 10000),
+  finalCodes: [1000, 10000],
+  resetOnOpen: true,
+  queue: true,
+}
+
+export interface AddonHost {
+  /** The add-on's HTTP addresses use https. */
+  https: boolean
+  /** host[:port], without scheme. */
+  baseURL: string
+}
+
+export const addonRoot = (host: AddonHost) => `${host.https ? 'https://' : 'http://'}${host.baseURL}`
+
+/** The add-on's HTTP calls. */
+export const addonUrl = (name: 'initialize' | 'upload', host: AddonHost) => `${addonRoot(host)}/addons/kefu/index/${name}?modulename=index`
+
+/** A sound or picture of the add-on, below its CDN root when it names one. */
+export const addonResource = (path: string, host: AddonHost, cdn?: unknown) =>
+  `${typeof cdn === 'string' && cdn ? cdn.replace(/\/+$/, '') : addonRoot(host)}/assets/addons/kefu${path}`
+
+export interface AddonSocketConfig {
+  wss_switch?: unknown
+  websocket_port?: unknown
+}
+
+// the server reads "~" where a token holds "|"; each value is then encoded for the address
+const addressValue = (value: unknown) => encodeURIComponent(String(value ?? '').replace(/\|/g, '~'))
+
+/** The add-on's socket: its host name (without the HTTP port), the socket's port and both tokens. */
+export function addonSocketAddress(config: AddonSocketConfig, tokens: { kefu_token?: unknown; kefu_tourists_token?: unknown }, host: AddonHost): string {
+  const scheme = String(config.wss_switch) === '1' ? 'wss://' : 'ws://'
+  const name = host.baseURL.split(':')[0]
+  const address = `${scheme}${name}:${String(config.websocket_port ?? '')}/?modulename=index&token=${addressValue(tokens.kefu_token)}&kefu_tourists_token=${addressValue(tokens.kefu_tourists_token)}`
+  return address.replace(/\|/g, '~')
+}
+
+/** A frame the chat sends: `c` "Message", the action, and its data when it has any. */
+export const addonFrame = (action: string, data?: Record<string, unknown>) => JSON.stringify(data === undefined ? { c: 'Message', a: action } : { c: 'Message', a: action, data })
+
+/** A card row written as the add-on's card text: key=value# for each field, in the row's order. */
+export function cardText(row: Record<string, unknown>): string {
+  return Object.entries(row)
+    .map(([key, value]) => `${key}=${value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)}#`)
+    .join('')
+}
+
+/** A card text read back into its record; null when it holds no field (it then shows as text). */
+export function readCardText(text: unknown): Record<string, string> | null {
+  if (typeof text !== 'string') return null
+  const record: Record<string, string> = {}
+  for (const piece of text.split('#')) {
+    const parts = piece.split('=')
+    if (parts.length < 2 || !parts[0]) continue
+    record[parts[0]] = parts[1]
+  }
+  return Object.keys(record).length ? record : null
+}
+
+const CSR_STATUS: Record<number, string> = { 0: '离线', 1: '繁忙', 2: '离开', 3: '在线', 99: '断链' }
+
+/** An agent's status text, the code read as a whole number. */
+export function csrStatusText(code: unknown): string {
+  const value = Number.parseInt(String(code), 10)
+  return CSR_STATUS[value] ?? '未知'
+}
+
+export const SLOW_RETRY_TEXT = '每隔10秒将再次尝试重连 WebSocket'
+
+/** The status line after a close that a reconnection follows, given the tries counted so far. */
+export function closedStatus(current: string, attempts: number): string {
+  if (attempts >= ADDON_QUICK_TRIES) return SLOW_RETRY_TEXT
+  return current.includes('重连') ? current : '网络链接已断开!'
+}
+
+/** The status line while reconnection try `attempt` runs. */
+export const retryStatus = (attempt: number) => (attempt <= ADDON_QUICK_TRIES ? `重连WebSocket第${attempt}次` : SLOW_RETRY_TEXT)
