@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceOf, capAtBalance, signedChange, withdrawalProblem } from './money'
+import { balanceOf, capAtBalance, isFee, signedChange, withdrawalProblem } from './money'
 
 describe('withdrawal amounts', () => {
   it.each([
@@ -61,5 +61,23 @@ describe('wallet changes', () => {
     ['', ''],
   ])('%j shows %j', (wallet, shown) => {
     expect(signedChange(wallet)).toBe(shown)
+  })
+})
+
+describe('fees', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [' 12.5 ', true],
+    ['8.88', true],
+    ['1.005', false],
+    ['-1', false],
+    ['', false],
+    ['1e2', false],
+    ['.5', false],
+    [null, false],
+    [Number.NaN, false],
+  ])('%j is a fee: %s', (value, sound) => {
+    expect(isFee(value)).toBe(sound)
   })
 })

@@ -33,3 +33,10 @@ export function signedChange(wallet: unknown): string {
   if (text === '' || !Number.isFinite(value)) return text
   return value >= 0 && !text.startsWith('+') ? `+${text}` : text
 }
+
+const FEE = /^\d+(\.\d{1,2})?$/
+
+/** A fee as typed or as the server sends it: 0 or more yuan with at most two decimals. */
+export function isFee(value: unknown): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && FEE.test(String(value).trim())
+}

@@ -45,6 +45,10 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/standard',
   '/pages/app/merchant/addgoods',
   '/pages/app/merchant/addgoods?id=3',
+  '/pages/app/merchant/dispatch',
+  '/pages/app/merchant/express?id=4',
+  '/pages/app/merchant/store?id=5',
+  '/pages/app/merchant/selfetch?id=8',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack, navigateTo, topPage } from '@/platform/shell'
+import { setStorageSync } from '@/platform/storage'
+import { showLoading, toast } from '@/common/ui'
+import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { deadlineOf, pickerValuesAt, selfetchProblem, type SelfetchForm } from './selfetch/selfetch-form'
+import { storeDeliveryProblem } from './store/store-form'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/store', '/pages/app/merchant/selfetch'])))
+
+useFakeServer()
+useStackReset()
+
+const pickup = (over: Partial<SelfetchForm> = {}): SelfetchForm => ({ name: '门店自提', expire_type: 'day', expire_day: '7', expire_time: '', store_ids: 1, ...over })
+
+describe('store-delivery and self-pickup checks', () => {
+  it.each([
+    ['a sound form', { name: '同城', store_ids: 1 }, ''],
+    ['a blank name', { name: ' ', store_ids: '' }, '请填写模板名称'],
+    ['no store', { name: '同城', store_ids: '' }, '请选择配送门店'],
+  ])('store delivery, %s', (_case, form, problem) => {
+    expect(storeDeliveryProblem(form)).toBe(problem)
+  })
+
+  it.each<[string, SelfetchForm, string]>([
+    ['days', pickup(), ''],
+    ['no store: left to the server', pickup({ store_ids: '' }), ''],
+    ['a deadline, with days typed before', pickup({ expire_type: 'time', expire_day: '', expire_time: 1800000000 }), ''],
+    ['a deadline with days that would not do', pickup({ expire_type: 'time', expire_day: 'x', expire_time: 1800000000 }), ''],
+    ['a blank name', pickup({ name: '' }), '请填写模板名称'],
+    ['no days', pickup({ expire_day: ' ' }), '请填写有效天数'],
+    ['0 days', pickup({ expire_day: '0' }), '请填写有效天数'],
+    ['part of a day', pickup({ expire_day: '1.5' }), '请填写有效天数'],
+    ['negative days', pickup({ expire_day: '-3' }), '请填写有效天数'],
+    ['no deadline', pickup({ expire_type: 'time', expire_time: '' }), '请选择截止日期'],
+  ])('self-pickup, %s', (_case, form, problem) => {
+    expect(selfetchProblem(form)).toBe(problem)
+  })
+
+  it('a deadline is the picked minute: its text as the picker shows it, its time stamp in seconds', () => {
+    const seconds = Math.floor(new Date(2027, 0, 5, 9, 7).getTime() / 1000)
+    expect(pickerValuesAt(seconds)).toEqual({ date: ['2027', '01', '05'], time: ['09', '07'] })
+    expect(deadlineOf(['2027', '01', '05'], ['09', '07'])).toEqual({ text: '2027-01-05 09:07', timestamp: seconds })
+  })
+})
+
+const STORES = [{ id: 1, name: '鑫盛建材旗舰店' }, { id: 2, name: '匠心卫浴' }]
+const sent = (path: string, method = 'POST') => received.filter((entry) => entry.path === path && entry.method === method)
+
+async function openEditor(path: '/pages/app/merchant/store' | '/pages/app/merchant/selfetch', query: Record<string, string | number> = {}, answers: Array<Parameters<typeof server.use>[0]> = []) {
+  setStorageSync('storeId', 1)
+  server.use(...answers, mall('store/select', ok(STORES)))
+  const wrapper = mountStack()
+  await navigateTo({ path, query })
+  await settle()
+  const page = () => wrapper.find(`[data-route="${path}"]`)
+  const tap = async (label: string) => {
+    await page().findAll('button').find((node) => node.text() === label)!.trigger('click')
+    await settle()
+  }
+  const fill = async (caption: string, value: string) => {
+    const row = page().findAll('.dispatch-editor__row').find((node) => node.find('.dispatch-editor__label').text() === caption)!
+    await row.find('input').setValue(value)
+  }
+  const pickStore = async (name: string) => {
+    await page().find('.tavimo-store-select__field').trigger('click')
+    await settle()
+    await page().find('.van-picker-column__wrapper').findAll('.van-picker-column__item')[STORES.findIndex((store) => store.name === name)].trigger('click')
+    await page().find('.van-picker__confirm').trigger('click')
+    await settle()
+  }
+  const radio = async (label: string) => {
+    await page().findAll('.van-radio').find((node) => node.text() === label)!.trigger('click')
+    await settle()
+  }
+  return { wrapper, page, tap, fill, pickStore, radio }
+}
+
+describe('store-delivery editor', () => {
+  it('adds: the name and the delivering store, after its checks', async () => {
+    const editor = await openEditor('/pages/app/merchant/store', {}, [mall('store/addStoreDis', ok(null, '添加成功'))])
+    expect(sent('store/select', 'GET')[0].query).toEqual({ store_id: '1' })
+    await editor.fill('模板名称:', '同城送货')
+    await editor.tap('提交')
+    expect(toast).toHaveBeenLastCalledWith('请选择配送门店')
+    await editor.pickStore('匠心卫浴')
+    await editor.tap('提交')
+    expect(sent('store/addStoreDis').map((entry) => entry.body)).toEqual([{ name: '同城送货', store_ids: 2, store_id: 1 }])
+    expect(toast).toHaveBeenLastCalledWith('添加成功')
+  })
+
+  it('edits: loads the template under 请求中 and saves with ids', async () => {
+    const editor = await openEditor('/pages/app/merchant/store', { id: 5 }, [
+      mall('store/editStore', (entry) => (entry.method === 'GET' ? ok({ name: '同城', store_id: 2, store_list: [{ id: 2, name: '匠心卫浴' }] }) : ok(null, '编辑成功'))),
+    ])
+    expect(sent('store/editStore', 'GET')[0].query).toEqual({ ids: '5', store_id: '1' })
+    expect(showLoading).toHaveBeenCalledWith('请求中')
+    expect(editor.page().find('.tavimo-store-select__field').text()).toBe('匠心卫浴')
+    await editor.tap('提交')
+    expect(sent('store/editStore').map((entry) => entry.body)).toEqual([{ name: '同城', store_ids: 2, ids: '5', store_id: 1 }])
+    expect(toast).toHaveBeenLastCalledWith('编辑成功')
+  })
+  it('goes back 2000 ms after a save only while it is on top; taps after a save send nothing more', async () => {
+    setStorageSync('storeId', 1)
+    server.use(mall('store/select', ok(STORES)), mall('store/addStoreDis', ok(null, '添加成功')))
+    const wrapper = mountStack()
+    await navigateTo('/pages/app/merchant/dispatch')
+    await navigateTo('/pages/app/merchant/store')
+    await settle()
+    const page = () => wrapper.find('[data-route="/pages/app/merchant/store"]')
+    await page().find('.dispatch-editor__input').setValue('同城')
+    await page().find('.tavimo-store-select__field').trigger('click')
+    await settle()
+    await page().find('.van-picker__confirm').trigger('click')
+    await settle()
+    const submit = () => page().findAll('button').find((node) => node.text() === '提交')!.trigger('click')
+    await submit()
+    await settle()
+    await submit()
+    await settle()
+    expect(sent('store/addStoreDis')).toHaveLength(1)
+    // another page opened over the editor keeps it from stepping back
+    await navigateTo('/pages/app/merchant/goods')
+    await new Promise((resolve) => setTimeout(resolve, 2100))
+    await settle()
+    expect(topPage()?.path).toBe('/pages/app/merchant/goods')
+    await navigateBack(1)
+    expect(topPage()?.path).toBe('/pages/app/merchant/store')
+  }, 8000)
+
+  it('a save on top steps back to the list 2000 ms later', async () => {
+    setStorageSync('storeId', 1)
+    server.use(mall('store/select', ok(STORES)), mall('store/editStore', (entry) => (entry.method === 'GET' ? ok({ name: '同城', store_id: 1, store_list: [] }) : ok(null, '编辑成功'))))
+    mountStack()
+    await navigateTo('/pages/app/merchant/dispatch')
+    const editor = await openEditorOnTop('/pages/app/merchant/store?id=3')
+    await editor()
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    expect(topPage()?.path).toBe('/pages/app/merchant/store')
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    await settle()
+    expect(topPage()?.path).toBe('/pages/app/merchant/dispatch')
+  }, 8000)
+})
+
+async function openEditorOnTop(address: '/pages/app/merchant/store?id=3') {
+  await navigateTo(address)
+  await settle()
+  return async () => {
+    const page = document.querySelector('[data-route="/pages/app/merchant/store"]')!
+    ;[...page.querySelectorAll('button')].find((node) => node.textContent === '提交')!.click()
+    await settle()
+  }
+}
+
+describe('self-pickup editor', () => {
+  it('adds without ids; the store is not checked and the server’s refusal keeps the form', async () => {
+    const editor = await openEditor('/pages/app/merchant/selfetch', {}, [mall('store/addSelfetch', { code: 0, msg: '请选择自提门店', data: null })])
+    await editor.fill('模板名称:', '门店自提')
+    await editor.tap('提交')
+    expect(toast).toHaveBeenLastCalledWith('请填写有效天数')
+    await editor.fill('有效天数:', '7')
+    await editor.tap('提交')
+    expect(sent('store/addSelfetch').map((entry) => entry.body)).toEqual([{ name: '门店自提', expire_type: 'day', expire_day: '7', expire_time: '', store_ids: '', store_id: 1 }])
+    expect(toast).not.toHaveBeenCalledWith('添加成功')
+    expect((editor.page().find('.dispatch-editor__input').element as HTMLInputElement).value).toBe('门店自提')
+  })
+
+  it('a deadline is picked to the minute and sent in seconds beside the days typed before', async () => {
+    const editor = await openEditor('/pages/app/merchant/selfetch', {}, [mall('store/addSelfetch', ok(null, '添加成功'))])
+    await editor.fill('模板名称:', '限时自提')
+    await editor.fill('有效天数:', '3')
+    await editor.radio('截止日期')
+    expect(editor.page().find('.dispatch-editor__field').text()).toBe('请选择')
+    await editor.tap('提交')
+    expect(toast).toHaveBeenLastCalledWith('请选择截止日期')
+    await editor.page().find('.dispatch-editor__field').trigger('click')
+    await settle()
+    // the date, then the time: both start on the present minute
+    await editor.page().find('.van-picker__confirm').trigger('click')
+    await settle()
+    await editor.page().find('.van-picker__confirm').trigger('click')
+    await settle()
+    const text = editor.page().find('.dispatch-editor__field').text()
+    expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await editor.pickStore('鑫盛建材旗舰店')
+    await editor.tap('提交')
+    const [body] = sent('store/addSelfetch').map((entry) => entry.body)
+    expect(body).toMatchObject({ name: '限时自提', expire_type: 'time', expire_day: '3', store_ids: 1 })
+    const [date, time] = text.split(' ')
+    expect(body.expire_time).toBe(deadlineOf(date.split('-'), time.split(':')).timestamp)
+  })
+
+  it.each([
+    ['by days', { expire_type: 'day', expire_day: 7, expire_time: '', expire_time_text: '' }, { expire_type: 'day', expire_day: '7', expire_time: '' }, '有效天数:'],
+    ['by deadline', { expire_type: 'time', expire_day: '', expire_time: 1800000000, expire_time_text: '2027-01-15 16:00' }, { expire_type: 'time', expire_day: '', expire_time: 1800000000 }, '截止时间:'],
+  ])('edits a template %s: the form as loaded goes back with ids', async (_case, selfetch, sentValidity, shownRow) => {
+    const editor = await openEditor('/pages/app/merchant/selfetch', { id: 8 }, [
+      mall('store/editSelfetch', (entry) => (entry.method === 'GET' ? ok({ name: '自提', store_id: 1, store_list: [{ id: 1, name: '鑫盛建材旗舰店' }], selfetch }) : ok(null, '编辑成功'))),
+    ])
+    const labels = editor.page().findAll('.dispatch-editor__label').map((label) => label.text())
+    expect(labels).toContain(shownRow)
+    if (selfetch.expire_type === 'time') expect(editor.page().find('.dispatch-editor__field').text()).toBe('2027-01-15 16:00')
+    await editor.tap('提交')
+    expect(sent('store/editSelfetch').map((entry) => entry.body)).toEqual([{ name: '自提', store_ids: 1, ...sentValidity, ids: '8', store_id: 1 }])
+    expect(toast).toHaveBeenLastCalledWith('编辑成功')
+  })
+})
