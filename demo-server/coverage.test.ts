@@ -19,9 +19,7 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'goods.grouponItem',
     'user.getWxMiniProgramSessionKey',
     'user.wxMiniProgramLogin', 'user.forgot', 'order.refund',
-    'comment.submit', 'comment.list', 'commission.log', 'commission.goods',
-    'commission.ranking', 'commission.form', 'commission.apply', 'commission.team', 'commission.share',
-    'commission.order', 'commission.rewardLog', 'commission.lv',
+    'comment.submit', 'comment.list', 'commission.lv',
   ],
   app: [
     'index', 'getSecondCate',

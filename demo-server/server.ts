@@ -14,6 +14,7 @@ import { LOGIN_EXPIRED, Router, textOf, type ApiName, type Method, type Reply, t
 import { ROUTE_MODULES } from './routes/all'
 import { notifyPayment } from './routes/pay'
 import { approveCert } from './routes/user'
+import { setAgent } from './routes/commission'
 import { createDemoState, type DemoState } from './seed'
 import { TestHooks } from './test-hooks'
 
@@ -250,6 +251,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       case 'ws/refuse':
         gateway.refuse(Number(body.times) || 1)
         return sendJson(response, 200, { ok: true })
+      case 'agent':
+        // A test puts a member's agent record in the state its road starts from (`status`, null: not an agent yet).
+        return sendJson(response, setAgent(state, body) ? 200 : 404, { ok: true })
       case 'fail/clear':
         hooks.clearFailures(path)
         return sendJson(response, 200, { ok: true })

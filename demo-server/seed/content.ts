@@ -89,6 +89,7 @@ export function seedRichTexts(): RichText[] {
     },
     { id: 5, title: '秒杀规则', content: paragraph('秒杀商品每人限购2件，下单后15分钟内未支付将自动关闭订单。') },
     { id: 6, title: '拼团规则', content: paragraph('开团或参团后24小时内凑满3人即拼团成功，未成团将原路退款。') },
+    { id: 7, title: '分销商协议', content: paragraph('分销商推广商城商品，按订单实付金额获得佣金；佣金在订单完成后入账，退款订单的佣金将退回。') },
   ]
 }
 

@@ -10,6 +10,7 @@ import { seedActivities, seedGoods, type Activity, type Goods } from './goods'
 import { seedBoard, type BoardState } from './board'
 import { seedKoubei, type KoubeiEntry } from './koubei'
 import { seedNewsComments, type NewsComment } from './news'
+import { seedDistribution, type DistributionState } from './distribution'
 import { seedAgents, seedCerts, seedMembers, seedVipPlans, type AgentRecord, type CertEntry, type Member, type VipOrder, type VipPlan } from './member'
 import { seedOrders, type Order } from './orders'
 import { seedPickupPoints, type PickupPoint } from './pickup'
@@ -52,6 +53,8 @@ export interface DemoState {
   adverts: Record<string, Advert[]>
   members: Member[]
   agents: AgentRecord[]
+  /** The distribution programme: application forms, teams, rewards, orders, rankings and share visits. */
+  distribution: DistributionState
   /** Login tokens and the member each belongs to. */
   sessions: Map<string, number>
   /** Real-name verifications sent, one a member. */
@@ -115,6 +118,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     adverts: seedAdverts(),
     members: seedMembers(now),
     agents: seedAgents(),
+    distribution: seedDistribution(now, goods),
     sessions: new Map(),
     certs: seedCerts(),
     vipPlans: seedVipPlans(),

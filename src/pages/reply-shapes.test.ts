@@ -49,6 +49,16 @@ const PAGES = vi.hoisted(() => [
   '/pages/app/merchant/express?id=4',
   '/pages/app/merchant/store?id=5',
   '/pages/app/merchant/selfetch?id=8',
+  '/pages/app/commission/index',
+  '/pages/app/commission/apply',
+  '/pages/app/commission/team',
+  '/pages/app/commission/commission-log',
+  '/pages/app/commission/order',
+  '/pages/app/commission/rankings',
+  '/pages/app/commission/goods',
+  '/pages/app/commission/share-log',
+  '/pages/app/commission/draw-money',
+  '/pages/app/commission/wallet-log',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

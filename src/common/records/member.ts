@@ -29,6 +29,15 @@ export interface AgentInfo {
   delay_money?: string | number
   order_count?: number
   order_money?: string | number
+  child_agent_count?: number | string
+  child_agent_count_1?: number | string
+  child_agent_count_2?: number | string
+  child_order_count?: number | string
+  child_order_count_1?: number | string
+  child_order_count_2?: number | string
+  child_order_money?: string | number
+  child_order_money_1?: string | number
+  child_order_money_2?: string | number
   [key: string]: unknown
 }
 

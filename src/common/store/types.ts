@@ -13,5 +13,6 @@ export type {
   TemplateData,
 } from '@/common/records/site'
 export type { UserInfo, AgentInfo } from '@/common/records/member'
+export type { AgentStatus } from '@/common/records/distribution'
 export type { SkuPriceRow } from '@/common/records/goods'
 export type { CartItem, CartRow, ConfirmGoodsInfo, OrderNum } from '@/common/records/orders'

@@ -7,7 +7,7 @@ import { navigateBack, reLaunch } from '@/platform/shell'
 import { bridges } from '@/platform/bridges'
 import { HOME_PATH } from '@/config/routes'
 import { useCartStore } from './cart'
-import type { AgentInfo, OrderNum, UserInfo } from '../types'
+import type { AgentInfo, AgentStatus, OrderNum, UserInfo } from '../types'
 
 /** What belongs to the member who leaves and must not stay on a shared phone. */
 const MEMBER_KEYS: StorageKey[] = ['token', 'userInfo', 'cartNum', 'chatSessionId', 'agentInfo', 'storeId', 'openid', 'koubeiHistory']
@@ -84,7 +84,7 @@ export const useUserStore = defineStore('user', {
       this.ORDER_NUMBER(isRecord(reply?.data) ? reply.data : {})
       return reply
     },
-    async getAgent(): Promise<ApiResponse<{ data: AgentInfo; [key: string]: unknown }>> {
+    async getAgent(): Promise<ApiResponse<AgentStatus>> {
       const reply = await $api('commission.auth')
       if (!isRecord(reply?.data)) throw new Error('commission.auth answered without a data record')
       const info = (isRecord(reply.data.data) ? reply.data.data : {}) as AgentInfo
