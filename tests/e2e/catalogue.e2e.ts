@@ -3,7 +3,7 @@
 // the first step; deleting a goods.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright'
+import type { Locator } from 'playwright-core'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const GOODS = '/pages/app/merchant/goods'
