@@ -31,8 +31,6 @@ export interface StorageValues {
   kefu_tourists_token: string
   kefu_notice: unknown
   isSocketOpen: boolean
-  /** The words last searched on the reputation board, newest first. */
-  koubeiHistory: string[]
   /** The identifier of this device for push messages. */
   pushClientId: string
   /** The member switched push messages off on the settings page. */

@@ -59,6 +59,9 @@ const PAGES = vi.hoisted(() => [
   '/pages/app/commission/share-log',
   '/pages/app/commission/draw-money',
   '/pages/app/commission/wallet-log',
+  '/pages/find/koubei_list?name=张伟&code=',
+  '/pages/find/koubei_main?id=3',
+  '/pages/find/bangdan',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

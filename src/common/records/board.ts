@@ -286,6 +286,7 @@ export interface KoubeiRow {
   province?: PlaceName | null
   city?: PlaceName | null
   area?: PlaceName | null
+  [key: string]: unknown
 }
 
 /** A reputation register entry as its page reads it. */

@@ -1,5 +1,6 @@
 // The server records the app keeps on the device, added to the map of stored values
 // (src/config/storage-keys.ts), so `getStorageSync('userInfo')` is a `UserInfo`.
+import type { KoubeiRow } from './board'
 import type { AgentInfo, UserInfo } from './member'
 import type { InitData, ShareSettings, SysInfo, TemplateData } from './site'
 
@@ -11,5 +12,7 @@ declare module '@/config/storage-keys' {
     sysInfo: SysInfo
     shareInfo: ShareSettings
     chat: NonNullable<InitData['chat']>
+    /** The reputation entries opened on this phone, newest first, as the history page shows them. */
+    koubeiHistory: KoubeiRow[]
   }
 }
