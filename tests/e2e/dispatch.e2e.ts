@@ -176,4 +176,15 @@ describe('dispatch templates', () => {
     assert.equal((await sent('store/delDispath')).length, 1)
     assert.equal(await row('大件建材按重计费').count(), 1)
   })
+
+  it('a full first page lets the list ask for the next at its end, and a shorter page ends it', async () => {
+    const list = top().locator('.board-paged-list')
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await row('工具设备').waitFor()
+    assert.equal(await top().locator('.dispatch__cell').count(), 12)
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+    await journey.page.waitForTimeout(400)
+    const pages = (await journey.received()).filter((entry) => entry.route === 'store/getDispathList').map((entry) => entry.query.page)
+    assert.deepEqual(pages, ['1', '2'])
+  })
 })
