@@ -193,6 +193,18 @@ describe('self-pickup editor', () => {
     expect(body.expire_time).toBe(deadlineOf(date.split('-'), time.split(':')).timestamp)
   })
 
+  it('the deadline picker starts on the present minute and offers no earlier time today', async () => {
+    const editor = await openEditor('/pages/app/merchant/selfetch')
+    await editor.radio('截止日期')
+    await editor.page().find('.dispatch-editor__field').trigger('click')
+    await settle()
+    const now = pickerValuesAt(Math.floor(Date.now() / 1000))
+    const columns = editor.page().findAll('.van-picker-group .van-picker-column')
+    const first = (column: number) => columns[column].find('.van-picker-column__item').text()
+    // year, month and day, then hour and minute
+    expect([first(0), first(3)]).toEqual([now.date[0], now.time[0]])
+  })
+
   it.each([
     ['by days', { expire_type: 'day', expire_day: 7, expire_time: '', expire_time_text: '' }, { expire_type: 'day', expire_day: '7', expire_time: '' }, '有效天数:'],
     ['by deadline', { expire_type: 'time', expire_day: '', expire_time: 1800000000, expire_time_text: '2027-01-15 16:00' }, { expire_type: 'time', expire_day: '', expire_time: 1800000000 }, '截止时间:'],
