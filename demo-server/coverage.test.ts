@@ -13,9 +13,6 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   mall: [
     'uploadBase64', 'messageIds', 'live', 'wechat.jssdk',
     'dev.asyncLink', 'dev.asyncDecorateScreenShot', 'dev.asyncBannerBgColor',
-    'store.edit', 'store.upShopRenzheng', 'store.getRenzheng',
-    'store.apply', 'store.getStoreCate',
-    'store.shopInfo',
     'goods.grouponItem',
     'user.getWxMiniProgramSessionKey',
     'user.wxMiniProgramLogin', 'user.forgot', 'order.refund',

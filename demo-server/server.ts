@@ -13,6 +13,7 @@ import { placeholderPicture } from './pictures'
 import { LOGIN_EXPIRED, Router, textOf, type ApiName, type Method, type Reply, type RouteContext, type RouteTables } from './router'
 import { ROUTE_MODULES } from './routes/all'
 import { notifyPayment } from './routes/pay'
+import { setApplicationState, setCertificationState } from './routes/store-form'
 import { approveCert } from './routes/user'
 import { setAgent } from './routes/commission'
 import { createDemoState, type DemoState } from './seed'
@@ -230,6 +231,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         if (!path) return needsPath()
         hooks.addFailure(path, body.times)
         return sendJson(response, 200, { ok: true })
+      case 'store-apply':
+        // The review of the member's store application: { state: 'none' | '0' | '-1' | '1', msg }.
+        return sendJson(response, 200, setApplicationState(state, body))
+      case 'store-cert':
+        // A store's certification and latest request: { store_id, is_renzheng, request: 'none' | '0' | 0 | '2', msg }.
+        return sendJson(response, 200, { ok: setCertificationState(state, body) })
       case 'payment-notify':
         // The sandbox payment sheet reports a payment it let through, as a provider's server would.
         return sendJson(response, 200, { ok: true, paid: notifyPayment(state, textOf(body.provider), body.orderInfo) })

@@ -37,6 +37,7 @@ import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
 import { smsRoutes } from './sms'
 import { storeRoutes } from './store'
+import { storeFormRoutes } from './store-form'
 import { userRoutes } from './user'
 import { storeWalletRoutes, walletRoutes } from './wallet'
 import { vipRoutes } from './vip'
@@ -86,4 +87,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   publishRoutes,
   newsRoutes,
   koubeiRoutes,
+  storeFormRoutes,
 ]

@@ -7,6 +7,7 @@ import type { Order } from '../seed/orders'
 import type { Store } from '../seed/stores'
 import { afterPurchase, dateTimeText, verifyCodesOf, type Aftersale } from '../seed/after-purchase'
 import { settleOrder } from './order-list'
+import { storeInfoReply } from './store-form'
 
 /** The stores a member manages beside their own: the seeded member also runs store 2 for its owner. */
 const MANAGED_STORES: Record<number, number[]> = { 1: [2] }
@@ -99,7 +100,8 @@ export const sellerRoutes: RouteModule = ({ mall }) => {
     if (!store) return fail('店铺不存在或无权管理')
     // the balance and the part held back, kept by the store wallet
     const wallet = ctx.state.wallet.stores.get(store.id) ?? { money: '0.00', freeze: 0 }
-    return ok({
+    // with the store's own data (contact, hours, pictures, certification: store-form.ts)
+    return storeInfoReply(ctx, store, {
       id: store.id,
       name: store.name,
       image: store.image,

@@ -17,6 +17,7 @@ import { seedPickupPoints, type PickupPoint } from './pickup'
 import { seedCoins, seedRechargePackages, type RechargeOrder, type RechargePackage } from './recharge'
 import { seedPromotionCoupons, seedPromotionUserCoupons, seedPromotions, type PromotionState } from './promotions'
 import { seedCategories, seedStores, type Category, type Store } from './stores'
+import { seedStoreForm, STORE_PROTOCOL, type StoreFormState } from './store-form'
 import { seedCustomPages, seedSettings, seedTemplate, type CustomPage, type Settings, type Template } from './template'
 
 export type { Member } from './member'
@@ -99,6 +100,8 @@ export interface DemoState {
   shares: ShareRecord[]
   /** Uploaded pictures by their path ("/uploads/..."). */
   uploads: Map<string, StoredUpload>
+  /** The stores' own data and certification, and the members' store applications. */
+  storeForm: StoreFormState
   /** The last id handed out per table, for rows the server creates. */
   lastIds: Record<string, number>
 }
@@ -110,11 +113,12 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     { id: 1, user_id: 1, goods_id: 1, sku_price_id: goods[0].sku_price[0].id, goods_num: 4, createtime: now - 7200 },
     { id: 2, user_id: 1, goods_id: 5, sku_price_id: goods[4].sku_price[1].id, goods_num: 1, createtime: now - 3600 },
   ]
+  const stores = seedStores(now)
   return {
     settings: seedSettings(),
     template: seedTemplate(),
     customPages: seedCustomPages(),
-    richTexts: seedRichTexts(),
+    richTexts: [...seedRichTexts(), STORE_PROTOCOL],
     adverts: seedAdverts(),
     members: seedMembers(now),
     agents: seedAgents(),
@@ -123,7 +127,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     certs: seedCerts(),
     vipPlans: seedVipPlans(),
     vipOrders: [],
-    stores: seedStores(now),
+    stores,
     categories: seedCategories(),
     activities,
     goods,
@@ -148,6 +152,7 @@ export function createDemoState(now = Math.floor(Date.now() / 1000)): DemoState 
     notices: seedNotices(now),
     shares: [],
     uploads: new Map(),
+    storeForm: seedStoreForm(stores),
     lastIds: { cart: carts.length, favorite: 27, goodsView: 15, walletEntry: 200 },
   }
 }

@@ -10,6 +10,11 @@ import { server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 const PAGES = vi.hoisted(() => [
+  // the store's own forms
+  '/pages/app/merchant/apply',
+  '/pages/app/merchant/info',
+  '/pages/app/merchant/infoset',
+  '/pages/app/merchant/cret',
   '/pages/order/detail?id=3',
   '/pages/order/list',
   '/pages/order/after-sale/list',

@@ -73,7 +73,7 @@ describe('reply types from the tables', () => {
       same<AppReply<'news/search'>, InfoEntry[]>(true),
       same<AppReply<'getNuanbi'>, number | string>(true),
       // a key whose record is not written down yet answers `unknown`, never `any`
-      same<MallReply<'store.getRenzheng'>, unknown>(true),
+      same<MallReply<'store.edit'>, unknown>(true),
       same<AppReply<'index'>, unknown>(true),
       // @ts-expect-error the detail is not a list
       same<MallReply<'goods.detail'>, PagedList<GoodsListItem>>(true),

@@ -58,7 +58,84 @@ export interface StoreProfile {
   address?: string
   money?: number | string
   freeze?: number | string
+  // the store's own data, as its information, settings and certification pages read it; a picture
+  // field comes as its stored addresses (`_arr`, sent back) and the same pictures to show (`_full_arr`)
+  phone?: string
+  realname?: string
+  openhours?: string
+  openweeks?: string
+  area_id?: number | string
+  latitude?: number | string
+  longitude?: number | string
+  content?: string
+  category_id?: string
+  category_name?: string
+  cover_image_arr?: string[]
+  cover_image_full_arr?: string[]
+  images_arr?: string[]
+  images_full_arr?: string[]
+  yy_images_arr?: string[]
+  yy_images_full_arr?: string[]
+  zz_images_full_arr?: string[]
+  cardz_image_arr?: string[]
+  cardz_image_full_arr?: string[]
+  cardf_image_arr?: string[]
+  cardf_image_full_arr?: string[]
+  /** Certification: 1 certified, 3 open for a request. */
+  is_renzheng?: number | string
   [field: string]: unknown
+}
+
+/** A category a store can be filed under (`store.getStoreCate`). */
+export interface StoreCategory {
+  id: number | string
+  name: string
+}
+
+/** The member's latest store application and the agreement to show (`store.shopInfo`). */
+export interface StoreApplyInfo {
+  apply?: StoreApplication | null
+  config?: { protocol?: number | string }
+}
+
+/** A saved store application: its review state and the form as it was sent. */
+export interface StoreApplication {
+  /** "0" under review, "-1" rejected, "1" approved. */
+  status?: number | string
+  /** The reviewer's message. */
+  msg?: string
+  categorys?: Array<{ id?: number | string; name?: string }>
+  name?: string
+  phone?: string
+  realname?: string
+  openhours?: string
+  openweeks?: string
+  province_name?: string
+  city_name?: string
+  area_name?: string
+  area_id?: number | string
+  address?: string
+  latitude?: number | string
+  longitude?: number | string
+  cover_image?: string[] | string
+  images?: string[] | string
+  yy_images?: string[] | string
+  zz_images?: string[] | string
+  category_id?: string
+  [field: string]: unknown
+}
+
+/** The store's latest certification request (`store.getRenzheng`). */
+export interface StoreCertRequest {
+  /** 0 under review, 2 rejected. */
+  status?: number | string
+  status_msg?: string
+  yy_images_arr?: string[]
+  yy_images_full_arr?: string[]
+  cardz_image_arr?: string[]
+  cardz_image_full_arr?: string[]
+  cardf_image_arr?: string[]
+  cardf_image_full_arr?: string[]
 }
 
 /** One order of the store's list (`store.order`). */

@@ -1,0 +1,3 @@
+export { default as TavimoStoreForm } from './tavimo-store-form.vue'
+export * from './store-form'
+export { default as TavimoStoreNotice } from './store-notice.vue'
