@@ -235,11 +235,14 @@ export function useStoreForm() {
     }
   }
 
+  /** Settles once the pictures being uploaded have answered: a submit weighs them too. */
+  const settled = () => Promise.all([cover.settled(), images.settled()]).then(() => undefined)
+
   /** The first check after the rules that stops a submit ('' when none does). */
   const problem = (agreement?: boolean): string =>
     storeFormProblem({ images: images.addresses.value, cover: cover.addresses.value, categoryId: categoryIds(), agreement })
 
-  return { model, categories, sheetDays, cover, images, loadCategories, fill, toggleCategory, categoryIds, setHours, toggleDay, confirmDays, setArea, pickAddress, record, problem }
+  return { model, categories, sheetDays, cover, images, loadCategories, fill, toggleCategory, categoryIds, setHours, toggleDay, confirmDays, setArea, pickAddress, record, settled, problem }
 }
 
 export type StoreForm = ReturnType<typeof useStoreForm>
