@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { alert, toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
@@ -216,5 +216,10 @@ describe('the goods editor', () => {
     await tap('发布商品')
     expect(toast).toHaveBeenLastCalledWith('商品加载失败，请返回重试')
     expect(sent('goods/edit')).toEqual([])
+  })
+
+  it('a goods that cannot be reached says so once', async () => {
+    await openEditor({ id: '7' }, mallDown('goods/goodsdetail'))
+    expect(vi.mocked(toast).mock.calls).toEqual([['请求出错,稍后重试']])
   })
 })

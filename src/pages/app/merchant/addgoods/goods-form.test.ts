@@ -44,6 +44,11 @@ describe('step 2', () => {
     addsku(table)
     addskuItem(table, 0)
     addskuItem(table, 0)
+    expect(priceProblem(form, table)).toBe('请填写规格名和规格值')
+    table.skuList[0].name = '颜色'
+    table.skuList[0].children[0].name = '红'
+    expect(priceProblem(form, table)).toBe('请填写规格名和规格值')
+    table.skuList[0].children[1].name = '蓝'
     table.skuPrice[0].price = '9.90'
     expect(priceProblem(form, table)).toBe('请完善规格详情的价格和库存')
     table.skuPrice[1].price = '12'

@@ -98,11 +98,13 @@ export function basicProblem(form: BasicForm, ticked: Ticked): string {
   return ''
 }
 
-/** Step 2's checks; with specifications every row needs a price above 0 and a whole stock. */
+/** Step 2's checks; with specifications every group and value with a name, every row a price above 0 and a whole stock. */
 export function priceProblem(form: PriceForm, table: SkuTable): string {
   if (blank(form.price)) return '请填写售卖价格'
   if (blank(form.original_price)) return '请填写划线价格'
   if (!isMulti(form)) return blank(form.stock) ? '请填写库存' : ''
+  // a nameless group or value would reach the buyers as an empty choice
+  if (table.skuList.some((group) => group.children.length > 0 && (blank(group.name) || group.children.some((value) => blank(value.name))))) return '请填写规格名和规格值'
   return tableComplete(table) ? '' : '请完善规格详情的价格和库存'
 }
 
