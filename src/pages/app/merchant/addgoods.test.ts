@@ -5,6 +5,7 @@ import { tools } from '@/common/tools'
 import { alert, toast } from '@/common/ui'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { useUserStore } from '@/common/store'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/addgoods'])))
@@ -221,5 +222,14 @@ describe('the goods editor', () => {
   it('a goods that cannot be reached says so once', async () => {
     await openEditor({ id: '7' }, mallDown('goods/goodsdetail'))
     expect(vi.mocked(toast).mock.calls).toEqual([['请求出错,稍后重试']])
+  })
+
+  it('the login prompt dismissed goes back one page', async () => {
+    const { page } = await openEditor()
+    useUserStore().LOGIN_TIP(true)
+    await settle()
+    await page().findAll('button').find((node) => node.text() === '取消')!.trigger('click')
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/main/user'])
   })
 })
