@@ -19,13 +19,11 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'comment.submit', 'comment.list', 'commission.lv',
   ],
   app: [
-    'index', 'getSecondCate',
+    'index',
     'getCateList', 'purchase_add', 'project_add',
     'koubei_add',
     'second/add', 'second/getCateList', 'second/addqiugou',
-    'second/main', 'second/getPersonMobile', 'second/createOrder',
     'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
-    'car_person/getPersonMain', 'index/getCar', 'car_person/index', 'second/lists', 'second/listq',
   ],
 }
 

@@ -31,6 +31,7 @@ import { publishRoutes } from './publish'
 import { rechargeRoutes } from './recharge'
 import { scoreRoutes } from './score'
 import { searchRoutes } from './search'
+import { secondCarRoutes } from './second-car'
 import { sellerOrderRoutes, sellerRoutes } from './seller'
 import { sellerGoodsRoutes } from './seller-goods'
 import { seckillRoutes } from './seckill'
@@ -80,6 +81,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   sellerOrderRoutes,
   sellerGoodsRoutes,
   zhaoshangRoutes,
+  secondCarRoutes,
   walletRoutes,
   storeWalletRoutes,
   dispatchRoutes,

@@ -3,7 +3,7 @@
 // buttons. Lists answer bare arrays of ten, pinned entries first, then by time ("desc" newest
 // first, "asc" oldest first); a filter field that is empty or 0 means every value.
 import { AREAS } from '../seed/areas'
-import { PROJECT_CATEGORIES, PROJECT_SETTLES, PROJECT_TERMS, PROJECT_WAYS, PURCHASE_CATEGORIES, TRADES, type ProjectEntry, type PurchaseEntry } from '../seed/board'
+import { type BoughtContact, PROJECT_CATEGORIES, PROJECT_SETTLES, PROJECT_TERMS, PROJECT_WAYS, PURCHASE_CATEGORIES, TRADES, type ProjectEntry, type PurchaseEntry } from '../seed/board'
 import type { DemoState, Member } from '../seed'
 import { LOGIN_EXPIRED, fail, numberOf, ok, textOf, type Reply, type RouteModule, type Router } from '../router'
 import { createtimeText } from './app'
@@ -49,38 +49,48 @@ const inPlace = (data: Record<string, unknown>, entry: Paid) =>
 
 const entriesOf = (state: DemoState, kind: PaidKind): Paid[] => (kind === 'project' ? state.board.projects : state.board.purchases)
 
-const hasContact = (state: DemoState, kind: PaidKind, entry: Paid, member: Member) =>
-  entry.user_id === member.id || state.board.bought.some((bought) => bought.kind === kind && bought.id === entry.id && bought.user_id === member.id)
+/** A contact sold for coins: whose entry it is, its number and its price. */
+export interface SoldContact {
+  kind: BoughtContact['kind']
+  id: number
+  user_id: number
+  person_mobile: string
+  coins: number
+}
+
+const hasContact = (state: DemoState, sold: SoldContact, member: Member) =>
+  sold.user_id === member.id || state.board.bought.some((bought) => bought.kind === sold.kind && bought.id === sold.id && bought.user_id === member.id)
 
 /** "2" with the number when bought or own, "1" with the price when the coins suffice, "3" when not. */
-function contactStatus(state: DemoState, kind: PaidKind, entry: Paid, member: Member): Reply {
-  if (hasContact(state, kind, entry, member)) return ok({ status: '2', mobile: entry.person_mobile })
+export function contactStatus(state: DemoState, sold: SoldContact, member: Member): Reply {
+  if (hasContact(state, sold, member)) return ok({ status: '2', mobile: sold.person_mobile })
   const coins = state.coins.get(member.id) ?? 0
-  return ok({ status: coins >= entry.price ? '1' : '3', total_price: entry.price })
+  return ok({ status: coins >= sold.coins ? '1' : '3', total_price: sold.coins })
 }
 
 /** Buys the number once: the coins are taken on the first purchase only. */
-function buyContact(state: DemoState, kind: PaidKind, entry: Paid, member: Member): Reply {
-  if (hasContact(state, kind, entry, member)) return ok({ status: '2', mobile: entry.person_mobile })
+export function buyContact(state: DemoState, sold: SoldContact, member: Member): Reply {
+  if (hasContact(state, sold, member)) return ok({ status: '2', mobile: sold.person_mobile })
   const coins = state.coins.get(member.id) ?? 0
-  if (coins < entry.price) return ok({ status: '3', total_price: entry.price })
-  state.coins.set(member.id, coins - entry.price)
-  state.board.bought.push({ kind, id: entry.id, user_id: member.id })
-  return ok({ status: '2', mobile: entry.person_mobile })
+  if (coins < sold.coins) return ok({ status: '3', total_price: sold.coins })
+  state.coins.set(member.id, coins - sold.coins)
+  state.board.bought.push({ kind: sold.kind, id: sold.id, user_id: member.id })
+  return ok({ status: '2', mobile: sold.person_mobile })
 }
 
 function paidContactRoutes(app: Router, kind: PaidKind): void {
   const find = (state: DemoState, id: unknown) => entriesOf(state, kind).find((entry) => String(entry.id) === textOf(id))
+  const sold = (entry: Paid): SoldContact => ({ kind, id: entry.id, user_id: entry.user_id, person_mobile: entry.person_mobile, coins: entry.price })
   // the client sends these without a login check: a visitor gets the expired login
   app.post(`${kind}/getPersonMobile`, ({ state, data, member }) => {
     if (!member) return LOGIN_EXPIRED
     const entry = find(state, data.id)
-    return entry ? contactStatus(state, kind, entry, member) : fail('信息不存在或已下架')
+    return entry ? contactStatus(state, sold(entry), member) : fail('信息不存在或已下架')
   })
   app.post(`${kind}/createOrder`, ({ state, data, member }) => {
     if (!member) return LOGIN_EXPIRED
     const entry = find(state, data.id)
-    return entry ? buyContact(state, kind, entry, member) : fail('信息不存在或已下架')
+    return entry ? buyContact(state, sold(entry), member) : fail('信息不存在或已下架')
   })
 }
 

@@ -1,6 +1,7 @@
 // Entries of the industry information board, one table per kind: news, jobs, workers' resumes,
 // projects, purchase requests, investment and exhibitions, second-hand offers. Demo data only.
 import { demoPicture } from '../pictures'
+import { drivers, secondOffers, secondWants, type DriverEntry, type SecondEntry, type WantEntry } from './second-car'
 import { AREAS, type AreaNode } from './areas'
 import { seedNews, type NewsEntry } from './news'
 
@@ -198,7 +199,7 @@ export interface PurchaseEntry {
 
 /** A contact a member has bought. */
 export interface BoughtContact {
-  kind: 'project' | 'purchase'
+  kind: 'project' | 'purchase' | 'second'
   id: number
   user_id: number
 }
@@ -228,17 +229,7 @@ export const ATTRACT_CATEGORIES: Array<{ id: number; name: string }> = [
   { id: 2, name: '展会' },
 ]
 
-export interface SecondEntry {
-  id: number
-  title: string
-  images: string[]
-  degree: string
-  buy_time: number
-  brand: string
-  price: string
-  tavimoarea: Named
-  createtime: number
-}
+export type { SecondEntry } from './second-car'
 
 /** The publishing fee of an investment entry, paid in money or coins. */
 export interface FeeOrder {
@@ -267,14 +258,14 @@ export interface BoardState {
   feeOrders: FeeOrder[]
   zhaoshang: ZhaoshangEntry[]
   second: SecondEntry[]
+  secondWants: WantEntry[]
+  drivers: DriverEntry[]
 }
 
 const DAY = 86400
-const CITIES = ['成都', '重庆', '西安', '武汉', '长沙', '昆明']
 
 export function seedBoard(now: number): BoardState {
   const hoursAgo = (hours: number) => now - hours * 3600
-  const city = (index: number): Named => ({ name: CITIES[index % CITIES.length] })
 
   const news = seedNews(now)
 
@@ -471,24 +462,10 @@ export function seedBoard(now: number): BoardState {
     createtime: hoursAgo(12 + index * 24),
   }))
 
-  const second: SecondEntry[] = [
-    ['二手瓷砖切割机 九成新', '九成新', '东成', '680'],
-    ['工地剩余瓷砖 30箱低价处理', '全新', '金陶', '1200'],
-    ['二手电动搅拌机', '八成新', '博世', '260'],
-  ].map(([title, degree, brand, price], index) => ({
-    id: index + 1,
-    title,
-    images: [demoPicture(`board/second-${index + 1}`, '二手', 240, 240, '#a04a6e')],
-    degree,
-    buy_time: now - (index + 1) * 200 * DAY,
-    brand,
-    price,
-    tavimoarea: city(index + 3),
-    createtime: hoursAgo(6 + index * 9),
-  }))
+  const second = secondOffers(now)
 
   // the seeded member's unpaid fee costs more coins than they hold
   const feeOrders: FeeOrder[] = [{ order_no: 'ZS202612260001', user_id: 1, title: '瓷砖品牌区域代理招商', push_price: '15', push_nuanbi: 150, createtime: hoursAgo(1) }]
 
-  return { news, jobs, resumes, projects, purchases, bought: [], feeOrders, zhaoshang, second }
+  return { news, jobs, resumes, projects, purchases, bought: [], feeOrders, zhaoshang, second, secondWants: secondWants(now), drivers: drivers(now) }
 }
