@@ -19,7 +19,7 @@ describe('the second-hand market', () => {
     ['a level-1 category and a city', { category_id: 1, area_id: 330100 }, [7, 8]],
     ['"all" of both', { category_id: 0, area_id: 0 }, 10],
   ])('filters the offers by %s', async (_case, filter, expected) => {
-    const { data } = await visitor('second/lists', { category_id: '', area_id: '', order_time: '', ...filter, page: 1 })
+    const { data } = await visitor('second/lists', { area_id: '', order_time: '', ...filter, page: 1 })
     if (typeof expected === 'number') expect(data).toHaveLength(expected)
     else expect(ids(data).sort((a, b) => a - b)).toEqual(expected)
   })

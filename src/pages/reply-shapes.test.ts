@@ -67,6 +67,11 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/koubei_list?name=张伟&code=',
   '/pages/find/koubei_main?id=3',
   '/pages/find/bangdan',
+  '/pages/find/secondHand',
+  '/pages/find/secondmain?id=1',
+  '/pages/find/buymain?id=101',
+  '/pages/find/car',
+  '/pages/find/carmain?id=1',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
