@@ -44,8 +44,9 @@ describe('the second-hand market', () => {
     const bought = await member.appPost('second/createOrder', { id: 101 })
     expect(bought.data).toMatchObject({ status: '2', mobile: '13900010001' })
     expect((await member.appPost('second/getPersonMobile', { id: 101 })).data).toMatchObject({ status: '2', mobile: '13900010001' })
-    // a visitor gets the expired login
-    expect((await member.demo.call('/api/second/getPersonMobile', { method: 'POST', json: { id: 101 } })).body.code).toBe(401)
+    // a visitor is told the price; buying needs a login
+    expect((await member.demo.call('/api/second/getPersonMobile', { method: 'POST', json: { id: 102 } })).body.data).toEqual({ status: '1', total_price: 15 })
+    expect((await member.demo.call('/api/second/createOrder', { method: 'POST', json: { id: 102 } })).body.code).toBe(401)
   })
 })
 

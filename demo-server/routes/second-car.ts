@@ -5,7 +5,7 @@
 import { AREAS } from '../seed/areas'
 import { SECOND_CATEGORIES, TRUCK_CLASSES, type DriverEntry, type SecondEntry, type WantEntry } from '../seed/second-car'
 import type { DemoState } from '../seed'
-import { LOGIN_EXPIRED, fail, numberOf, ok, textOf, type RouteModule } from '../router'
+import { fail, numberOf, ok, textOf, type RouteModule } from '../router'
 import { createtimeText } from './app'
 import { buyContact, contactStatus, type SoldContact } from './board'
 
@@ -63,11 +63,11 @@ export const secondCarRoutes: RouteModule = ({ app }) => {
     return want ? ok(wantShown(want)) : fail('信息不存在或已下架')
   })
 
-  // the client sends the reveal without a login check: a visitor gets the expired login
+  // the reveal is open: a visitor is told the price (buying it needs a login)
   app.post('second/getPersonMobile', ({ state, data, member }) => {
-    if (!member) return LOGIN_EXPIRED
     const want = findWant(state, data.id)
-    return want ? contactStatus(state, sold(want), member) : fail('信息不存在或已下架')
+    if (!want) return fail('信息不存在或已下架')
+    return member ? contactStatus(state, sold(want), member) : ok({ status: '1', total_price: want.coins })
   })
   app.post('second/createOrder', { auth: true }, ({ state, data, member }) => {
     const want = findWant(state, data.id)

@@ -215,7 +215,7 @@ export function drivers(now: number): DriverEntry[] {
     [3, 32, SANDBOX_DISTRICT],
     [1, 11, 510107],
     [2, 22, 510107],
-    [2, 21, 510104],
+    [2, 23, 510104],
     [3, 31, 330106],
   ]
   return rows.map(([classId, modeId, district], index) => {
