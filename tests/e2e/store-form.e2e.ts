@@ -94,9 +94,11 @@ describe('store forms', () => {
     assert.equal((await received('store.apply/apply')).length, 0)
 
     await form.getByRole('checkbox', { name: '同意协议' }).click()
-    await form.getByRole('button', { name: '确认提交' }).click()
+    await form.getByRole('button', { name: '确认提交' }).dblclick() // a burst of taps sends once
     await toast('提交成功，请等待审核')
-    const [sent] = await received('store.apply/apply')
+    const applications = await received('store.apply/apply')
+    assert.equal(applications.length, 1)
+    const [sent] = applications
     assert.equal(sent.body.name, '<b>新开建材</b> 旗舰店')
     assert.equal(sent.body.openhours, '08:00 - 22:00')
     assert.deepEqual([sent.body.openweeks, sent.body.weeks], ['1,5', '周一,周五'])
@@ -130,13 +132,15 @@ describe('store forms', () => {
     await pickHours(page, '22:00', '08:00')
     // the store's landline is no mobile number: the form asks for one
     await form.getByPlaceholder('请输入手机号').fill('13800001234')
-    await form.getByRole('button', { name: '确认提交' }).click()
+    await form.getByRole('button', { name: '确认提交' }).dblclick()
     await toast('修改成功')
     await onPage(page, INFO)
     // the information page is not asked again on the way back
     await topPage(page).getByText('营业时间：08:00 - 21:00').waitFor()
 
-    const [sent] = await received('store.store/edit')
+    const edits = await received('store.store/edit')
+    assert.equal(edits.length, 1)
+    const [sent] = edits
     assert.equal(sent.body.store_id, 1)
     assert.equal(sent.body.openhours, '22:00 - 08:00')
     assert.equal(sent.body.category_id, '1')
@@ -165,9 +169,11 @@ describe('store forms', () => {
     assert.equal((await received('store.store/upShopRenzheng')).length, 0)
 
     await addPhoto(2)
-    await form.getByRole('button', { name: '确认提交' }).click()
+    await form.getByRole('button', { name: '确认提交' }).dblclick()
     await toast('提交成功，请等待审核')
-    const [sent] = await received('store.store/upShopRenzheng')
+    const requests = await received('store.store/upShopRenzheng')
+    assert.equal(requests.length, 1)
+    const [sent] = requests
     assert.equal(sent.body.r_type, '2')
     assert.match(sent.body.yy_images[0], /^\/uploads\//)
     await left(CRET)
