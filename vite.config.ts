@@ -7,11 +7,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 // Build settings come from the environment: BASE_URL (server root; empty = the page's own origin),
-// IMG_URL (picture root) and BRIDGES ("web", "sandbox" or "native", the phone shell's build).
+// IMG_URL (picture root) and BRIDGES ("web", "sandbox" or "native", the phone shell's build);
+// KEFU_URL (the customer-service add-on's host[:port]; empty = the server root's) and KEFU_HTTPS
+// ("1" or "0"; empty = as the server root).
 const settings = {
   BASE_URL: process.env.BASE_URL ?? '',
   IMG_URL: process.env.IMG_URL ?? '',
   BRIDGES: process.env.BRIDGES ?? 'web',
+  KEFU_URL: process.env.KEFU_URL ?? '',
+  KEFU_HTTPS: process.env.KEFU_HTTPS ?? '',
 }
 const nativeBuild = settings.BRIDGES === 'native'
 

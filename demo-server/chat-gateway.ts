@@ -3,11 +3,16 @@
 // its session id; the agent greets ("waiting", then "access" as 客服-小美 after 1 s), pages the
 // session's history and answers each message 500 ms later. Tests steer it through /__demo/ws/...
 // and read the frames it received in /__demo/received (path "ws:family").
-import type { IncomingMessage } from 'node:http'
+// The add-on chat ("kefu") has its HTTP calls under /addons/kefu/index/ and its socket with
+// `modulename=index`: its agent 小李 starts a session on "userInitialize" (or answers 302 when the
+// demo has no agent on duty), answers each message as "new_message", and keeps two history pages;
+// its frames are listed as "ws:kefu".
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { URL } from 'node:url'
 import { WebSocket, WebSocketServer } from 'ws'
 import type { DemoState, Member } from './seed'
+import { parseBody, readRaw } from './body'
 import type { TestHooks } from './test-hooks'
 
 export const FAMILY_AGENT = { name: '小美', avatar: '/static/imgs/kefu/agent-xiaomei.png' }
@@ -33,7 +38,20 @@ interface FamilySession {
   served: boolean
 }
 
+export interface KefuScript {
+  /** An agent is on duty (else "userInitialize" answers 302). */
+  agent: boolean
+  /** Members count as visitors: every send is refused by the chat. */
+  visitor: boolean
+}
+
 export interface ChatGateway {
+  /** Answers the add-on's HTTP calls (/addons/kefu/...); false for any other path. */
+  handleHttp(request: IncomingMessage, response: ServerResponse, url: URL, origin: string): boolean
+  /** Sets how the add-on's agent behaves. */
+  script(change: Partial<KefuScript>): void
+  /** The add-on server ends the visit: a "clear" reply on every add-on link. */
+  clear(): number
   /** Takes an upgrade request for one of the chats; false when it is none of theirs. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean
   /** Ends every chat connection: 1006 drops the link without a close frame, any other code closes with it. */
@@ -83,6 +101,10 @@ function answerTo(type: string): string {
 export function createChatGateway(deps: GatewayDeps): ChatGateway {
   const server = new WebSocketServer({ noServer: true })
   const family = new Set<WebSocket>()
+  const kefu = new Set<WebSocket>()
+  let kefuScript: KefuScript = { agent: true, visitor: false }
+  let kefuSessions = new Map<number, Array<{ id: number; sender: 'me' | 'you'; message: string; message_type: number }>>()
+  let kefuRecord = 100
   const timers = new Set<NodeJS.Timeout>()
   let sessions = new Map<string, FamilySession>()
   let nextSession = 1
@@ -186,24 +208,181 @@ export function createChatGateway(deps: GatewayDeps): ChatGateway {
     })
   }
 
+
+  const KEFU_AGENT = { csr: '7', nickname: '小李' }
+
+  function kefuHistory(): Array<{ datetime: string; data: Array<{ id: number; sender: 'me' | 'you'; message: string; message_type: number }> }> {
+    const message = (id: number, sender: 'me' | 'you', text: string) => ({ id, sender, message: text, message_type: 0 })
+    return [
+      { datetime: '2026-12-20 10:00', data: [message(1, 'me', '请问防水涂料怎么用？'), message(2, 'you', '先清理基面，再分两遍刷涂。')] },
+      { datetime: '2026-12-22 15:30', data: [message(3, 'me', '多久能干？'), message(4, 'you', '一般 4 到 6 小时表干。')] },
+      { datetime: '2026-12-24 09:12', data: [message(5, 'me', '好的，谢谢'), message(6, 'you', '不客气~')] },
+    ]
+  }
+
+  /** What the member and the agent said in this demo run, as one group. */
+  function kefuSessionGroups(sessionId: number) {
+    const list = kefuSessions.get(sessionId) ?? []
+    return list.length ? [{ datetime: '今天', data: list }] : []
+  }
+
+  function recordKefu(query: Record<string, string>, frame: Record<string, unknown>): void {
+    deps.hooks.record({ method: 'WS', path: 'ws:kefu', api: null, route: String(frame.a ?? ''), query, body: frame, files: [], token: !!query.token })
+  }
+
+  function openKefu(socket: WebSocket, query: Record<string, string>): void {
+    kefu.add(socket)
+    socket.on('close', () => kefu.delete(socket))
+    // the add-on's own token for a member, "kefu|<id>", arrives with "|" written as "~"
+    const memberId = /^kefu[~|](\d+)$/.exec(query.token ?? '')?.[1]
+    const member = memberId ? (deps.state().members.find((entry) => String(entry.id) === memberId) ?? null) : null
+    const sessionOf = () => member?.id ?? 0
+    const send = (frame: Record<string, unknown>) => sendTo(socket, { code: 1, msg: '', data: null, modulename: 'index', ...frame })
+    send({ msgtype: 'initialize', data: { new_msg: false } })
+    socket.on('message', (raw) => {
+      let frame: Record<string, unknown>
+      try {
+        frame = JSON.parse(String(raw)) as Record<string, unknown>
+      } catch {
+        return
+      }
+      recordKefu(query, frame)
+      const data = (frame.data ?? {}) as Record<string, unknown>
+      const sessionId = sessionOf()
+      switch (frame.a) {
+        case 'userInitialize':
+          if (!kefuScript.agent) return send({ msgtype: 'user_initialize', code: 302, msg: '当前无客服在线' })
+          send({ msgtype: 'user_initialize', data: { session: { id: sessionId || 900, csr: KEFU_AGENT.csr, nickname: KEFU_AGENT.nickname, user_tourists: kefuScript.visitor || !member } } })
+          // the session's latest history comes with it
+          send({ msgtype: 'chat_record', data: { page: 1, next_page: 2, chat_record: [...kefuHistory(), ...kefuSessionGroups(sessionId)] } })
+          return
+        case 'sendMessage': {
+          const list = kefuSessions.get(sessionId) ?? []
+          kefuSessions.set(sessionId, list)
+          list.push({ id: ++kefuRecord, sender: 'me', message: String(data.message ?? ''), message_type: Number(data.message_type) || 0 })
+          later(ANSWER_DELAY, () => {
+            const answer = { id: ++kefuRecord, sender: 'you' as const, message: '您好，客服小李为您服务，请问有什么可以帮您？', message_type: 0 }
+            list.push(answer)
+            send({ msgtype: 'new_message', data: { ...answer, session_id: data.session_id, record_id: answer.id } })
+          })
+          return
+        }
+        case 'chatRecord': {
+          const page = Math.max(1, Math.floor(Number(data.page)) || 1)
+          const history = kefuHistory()
+          // page 1: the newest groups in order; page 2: older ones, each group's messages newest first
+          if (page === 1) send({ msgtype: 'chat_record', data: { page: 1, next_page: 2, chat_record: [...history, ...kefuSessionGroups(sessionId)] } })
+          else {
+            const older = [
+              { datetime: '2026-12-10 08:00', data: [{ id: -1, sender: 'you', message: '欢迎再次咨询~', message_type: 0 }, { id: -2, sender: 'me', message: '之前问过瓷砖的事', message_type: 0 }] },
+            ]
+            send({ msgtype: 'chat_record', data: { page, next_page: 'done', chat_record: older } })
+          }
+          return
+        }
+        case 'leaveMessage':
+          send({ msgtype: 'leave_message', msg: '留言成功，我们会尽快联系您~' })
+          return
+      }
+    })
+  }
+
+  function kefuJson(response: ServerResponse, payload: unknown): true {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+    response.end(JSON.stringify(payload))
+    return true
+  }
+
   return {
+    handleHttp(request, response, url, origin) {
+      if (!url.pathname.startsWith('/addons/kefu/')) return false
+      const query: Record<string, string> = {}
+      url.searchParams.forEach((value, key) => {
+        query[key] = value
+      })
+      const route = url.pathname.slice('/addons/kefu/index/'.length)
+      const record = (body: Record<string, unknown> = {}) =>
+        deps.hooks.record({ method: request.method ?? 'GET', path: url.pathname, api: null, route, query, body, files: [], token: !!query.token || !!body.token })
+      const state = deps.state()
+      if (route === 'initialize') {
+        record()
+        const member = memberOf(query.token ?? '')
+        const tourists = query.kefu_tourists_token || `visitor|${Math.random().toString(36).slice(2, 10)}`
+        return kefuJson(response, {
+          code: 1,
+          msg: '',
+          data: {
+            token_list: { kefu_token: member ? `kefu|${member.id}` : '', kefu_tourists_token: tourists },
+            config: {
+              announcement: '客服小李在线时间 9:00-21:00',
+              wss_switch: 0,
+              websocket_port: new URL(origin).port || '80',
+              __CDN__: '',
+              toolbar: {
+                expression: { icon_image: `${origin}/static/imgs/kefu/kefu_smile.png` },
+                goods: { title: '商品', data_api: 'addons/kefu/index/goods' },
+                order: { title: '订单', data_api: 'addons/kefu/index/orders' },
+                file: { title: '图片' },
+              },
+            },
+            new_msg: false,
+          },
+        })
+      }
+      if (route === 'goods' || route === 'orders') {
+        record()
+        const member = memberOf(query.token ?? '')
+        if (!member) return kefuJson(response, { code: 0, msg: '请登录后查看', data: null })
+        const rows =
+          route === 'goods'
+            ? state.goods.slice(0, 6).map((goods) => ({ id: goods.id, logo: origin + goods.image, subject: goods.title, note: goods.subtitle, price: goods.price }))
+            : state.orders
+                .filter((order) => order.user_id === member.id)
+                .slice(0, 6)
+                .map((order) => ({ id: order.id, logo: origin + (order.item[0]?.goods_image ?? ''), subject: order.item[0]?.goods_title ?? '', note: `订单号：${order.order_sn}`, price: order.total_fee, number: order.order_sn }))
+        return kefuJson(response, { code: 1, msg: '', data: { data: { data: rows } } })
+      }
+      if (route === 'upload') {
+        readRaw(request)
+          .then((raw) => {
+            const parsed = parseBody(request.headers['content-type'], raw)
+            record(parsed.body)
+            const file = parsed.files.find((entry) => entry.field === 'file')
+            if (!file || !memberOf(String(parsed.body.token ?? ''))) return kefuJson(response, { code: 0, msg: '请登录后上传', data: null })
+            const path = `/uploads/kefu/${Date.now().toString(36)}.png`
+            state.uploads.set(path, { type: file.type || 'image/png', data: file.data, user_id: memberOf(String(parsed.body.token))!.id })
+            return kefuJson(response, { code: 1, msg: '上传成功', data: { url: origin + path } })
+          })
+          .catch(() => kefuJson(response, { code: 0, msg: '上传失败', data: null }))
+        return true
+      }
+      return kefuJson(response, { code: 0, msg: '接口不存在', data: null })
+    },
+    script(change) {
+      kefuScript = { ...kefuScript, ...change }
+    },
+    clear() {
+      for (const client of kefu) sendTo(client, { code: 1, msgtype: 'clear', msg: '本次会话已结束', data: null })
+      return kefu.size
+    },
     handleUpgrade(request, socket, head) {
       const url = new URL(request.url ?? '/', 'http://demo.invalid')
       const query: Record<string, string> = {}
       url.searchParams.forEach((value, key) => {
         query[key] = value
       })
-      if (query.identify !== 'user') return false
+      const isKefu = query.modulename === 'index'
+      if (query.identify !== 'user' && !isKefu) return false
       if (refusals > 0) {
         refusals -= 1
         socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
         return true
       }
-      server.handleUpgrade(request, socket, head, (client) => openFamily(client, query))
+      server.handleUpgrade(request, socket, head, (client) => (isKefu ? openKefu(client, query) : openFamily(client, query)))
       return true
     },
     drop(code) {
-      const clients = [...family]
+      const clients = [...family, ...kefu]
       for (const client of clients) {
         if (code === 1006) client.terminate()
         else client.close(code)
@@ -216,8 +395,12 @@ export function createChatGateway(deps: GatewayDeps): ChatGateway {
     reset() {
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
-      for (const client of family) client.terminate()
+      for (const client of [...family, ...kefu]) client.terminate()
       family.clear()
+      kefu.clear()
+      kefuScript = { agent: true, visitor: false }
+      kefuSessions = new Map()
+      kefuRecord = 100
       sessions = new Map()
       nextSession = 1
       nextRecord = 1

@@ -255,6 +255,14 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       case 'ws/drop':
         // every chat link ends: 1006 as a lost network does, another code as the server closing it
         return sendJson(response, 200, { ok: true, dropped: gateway.drop(Number(body.code) || 1006) })
+      case 'ws/clear':
+        return sendJson(response, 200, { ok: true, cleared: gateway.clear() })
+      case 'kefu':
+        // the add-on's agent: on duty or not, members seen as visitors or not; and which chat the
+        // start-up data chooses ("tavimo" the family's, anything else the add-on's)
+        if (typeof body.chatType === 'string') state.settings.chat = { type: body.chatType }
+        gateway.script({ ...('agent' in body ? { agent: body.agent !== false } : {}), ...('visitor' in body ? { visitor: body.visitor === true } : {}) })
+        return sendJson(response, 200, { ok: true })
       case 'ws/refuse':
         gateway.refuse(Number(body.times) || 1)
         return sendJson(response, 200, { ok: true })
@@ -336,6 +344,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     const url = new URL(request.url ?? '/', 'http://demo.invalid')
     const target = INTERFACES.find((entry) => url.pathname.startsWith(entry.root))
+    if (gateway.handleHttp(request, response, url, originOf(request))) return
     const work = url.pathname.startsWith('/__demo/')
       ? handleHooks(request, response, url)
       : target

@@ -2,7 +2,7 @@
 // (see vite.config.ts); an empty BASE_URL means the page's own origin, which is the demo server.
 import { currentOrigin } from '@/platform/location'
 
-declare const __TARNOLY_SETTINGS__: { BASE_URL: string; IMG_URL: string; BRIDGES: string }
+declare const __TARNOLY_SETTINGS__: { BASE_URL: string; IMG_URL: string; BRIDGES: string; KEFU_URL?: string; KEFU_HTTPS?: string }
 
 const built = typeof __TARNOLY_SETTINGS__ === 'undefined' ? { BASE_URL: '', IMG_URL: '', BRIDGES: 'web' } : __TARNOLY_SETTINGS__
 
@@ -40,3 +40,8 @@ export const DEFAULT_AREA = {
   latitude: 30.64242,
   longitude: 104.04311,
 } as const
+
+/** The customer-service add-on's host[:port], without scheme: by default the server root's. */
+export const KEFU_URL = (built as { KEFU_URL?: string }).KEFU_URL || BASE_URL.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '')
+/** The add-on's HTTP addresses use https: by default as the server root does. */
+export const KEFU_HTTPS = ((built as { KEFU_HTTPS?: string }).KEFU_HTTPS || (/^https:/i.test(BASE_URL) ? '1' : '0')) === '1'

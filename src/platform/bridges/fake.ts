@@ -245,7 +245,13 @@ export class FakeScanBridge extends FakeBridge<ScanBridge> implements ScanBridge
 }
 
 export class FakeSoundBridge extends FakeBridge<SoundBridge> implements SoundBridge {
-  play = (src: string) => this.record('play', [src])
+  /** Sounds played and not stopped yet. */
+  readonly playing = new Set<string>()
+  play = (src: string) => {
+    this.record('play', [src])
+    this.playing.add(src)
+    return () => void this.playing.delete(src)
+  }
 }
 
 export interface FakeBridges extends Bridges {

@@ -157,7 +157,8 @@ export interface ScanBridge {
 }
 
 export interface SoundBridge {
-  play(src: string): void
+  /** Plays a sound; the function it returns stops it. */
+  play(src: string): () => void
 }
 
 export interface Bridges {

@@ -341,10 +341,13 @@ export const webClipboard: ClipboardBridge = {
 export const webSound: SoundBridge = {
   play(src) {
     try {
+      const audio = new Audio(src)
       // Browsers refuse sound before the person has touched the page; a missed chime is fine.
-      Promise.resolve(new Audio(src).play()).catch((error) => console.debug('sound not played', error))
+      Promise.resolve(audio.play()).catch((error) => console.debug('sound not played', error))
+      return () => audio.pause()
     } catch (error) {
       console.debug('sound not played', error)
+      return () => undefined
     }
   },
 }

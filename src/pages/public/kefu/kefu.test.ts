@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createFakeSockets, installSockets, type FakeSockets } from '@/platform/socket'
@@ -69,10 +70,20 @@ describe('the customer-service entry', () => {
   ])('shows the add-on\'s chat with %s', async (_case, chat) => {
     if (chat) setStorageSync('chat', chat)
     else setStorageSync('chat', '')
+    const asked: URL[] = []
+    server.use(
+      http.get(/\/addons\/kefu\/index\/initialize/, ({ request }) => {
+        asked.push(new URL(request.url))
+        return HttpResponse.json({ code: 0, msg: '', data: null })
+      }),
+    )
     const wrapper = mountStack()
-    await navigateTo(ROUTE)
+    await navigateTo(`${ROUTE}?fixed_csr=7`)
     await settle()
     expect(wrapper.find(`[data-route="${ROUTE}"] .family-chat`).exists()).toBe(false)
+    expect(wrapper.find(`[data-route="${ROUTE}"] .addon-chat`).exists()).toBe(true)
+    // the page's fixed agent reaches the add-on's initialize call
+    expect(asked.map((url) => url.searchParams.get('fixed_csr'))).toEqual(['7'])
     expect(fake.connections).toHaveLength(0)
   })
 })

@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
+import { createFakeSockets, type FakeSockets } from '@/platform/socket'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { alert, toast } from '@/common/ui'
+import { server, useFakeServer } from '@/test-utils/server'
+import { cardListUrl, onAddonHost, useAddonChat } from './addon-chat'
+
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+useFakeServer()
+
+const HOST = { https: false, baseURL: 'kefu.example:8080' }
+const INITIALIZE = 'http://kefu.example:8080/addons/kefu/index/initialize'
+const REPLY = {
+  code: 1,
+  msg: '',
+  data: {
+    token_list: { kefu_token: 'k|1', kefu_tourists_token: 'visitor|9' },
+    config: { announcement: '欢迎咨询', wss_switch: 0, websocket_port: 1818, __CDN__: '', toolbar: {} },
+    new_msg: true,
+  },
+}
+let fake: FakeSockets
+let bridges: FakeBridges
+let asked: URL[]
+
+beforeEach(() => {
+  fake = createFakeSockets()
+  bridges = createFakeBridges()
+  installBridges(bridges)
+  asked = []
+  setStorageSync('token', 'member-token')
+})
+afterEach(() => vi.useRealTimers())
+
+function answer(reply: unknown = REPLY) {
+  server.use(
+    http.get(INITIALIZE, ({ request }) => {
+      asked.push(new URL(request.url))
+      return reply === 'down' ? HttpResponse.error() : HttpResponse.json(reply as Record<string, unknown>)
+    }),
+  )
+}
+
+async function started(reply?: unknown) {
+  answer(reply)
+  const scrolls: number[] = []
+  const chat = useAddonChat({ fixedCsr: '5', host: HOST, shell: fake, scrollToEnd: (delay) => scrolls.push(delay) })
+  await chat.start()
+  return { chat, scrolls, say: (frame: Record<string, unknown>) => fake.last()!.receive(frame), sent: () => fake.last()!.sent.map((text) => JSON.parse(text)) }
+}
+
+async function inSession(fields: Record<string, unknown> = {}) {
+  const run = await started()
+  fake.last()!.open()
+  run.say({ msgtype: 'user_initialize', code: 1, data: { session: { id: 12, csr: '7', nickname: '小李', ...fields } } })
+  return run
+}
+
+describe('add-on chat start', () => {
+  it('initializes with both tokens and the fixed agent, keeps the visitor token, plays the sound for 1 s and connects', async () => {
+    setStorageSync('kefu_tourists_token', 'old')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { chat } = await started()
+    expect(Object.fromEntries(asked[0].searchParams)).toEqual({ modulename: 'index', token: 'member-token', kefu_tourists_token: 'old', fixed_csr: '5' })
+    expect(getStorageSync('kefu_tourists_token')).toBe('visitor|9')
+    expect(fake.last()!.url).toBe('ws://kefu.example:1818/?modulename=index&token=k~1&kefu_tourists_token=visitor~9')
+    expect(bridges.sound.playing).toEqual(new Set(['http://kefu.example:8080/assets/addons/kefu/audio/message_prompt.wav']))
+    vi.advanceTimersByTime(1000)
+    expect(bridges.sound.playing.size).toBe(0)
+    expect([chat.errorTips.value, chat.config.value.announcement]).toEqual(['链接中...', '欢迎咨询'])
+  })
+
+  it('keeps a closed notice closed while its text stays the same', async () => {
+    setStorageSync('kefu_notice', '欢迎咨询')
+    const { chat } = await started()
+    expect(chat.config.value.announcement).toBe('')
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: 'no', data: null }, '链接中...', false],
+    ['no answer', 'down', '初始化失败', true],
+  ])('after %s it does not connect', async (_case, reply, tips, modal) => {
+    const { chat } = await started(reply)
+    expect(fake.connections).toHaveLength(0)
+    expect(chat.errorTips.value).toBe(tips)
+    expect(vi.mocked(alert).mock.calls.length > 0).toBe(modal)
+    if (modal) expect(alert).toHaveBeenCalledWith('在线客服初始化失败,请重试~', { title: '温馨提示' })
+  })
+})
+
+describe('add-on chat replies', () => {
+  it('answers "initialize" with the fixed agent and takes the session of "user_initialize"', async () => {
+    const { chat, say, sent } = await started()
+    fake.last()!.open()
+    say({ msgtype: 'initialize', data: { new_msg: false } })
+    expect(sent()).toEqual([{ c: 'Message', a: 'userInitialize', data: { fixed_csr: '5' } }])
+    say({ msgtype: 'user_initialize', code: 1, data: { session: { id: 12, csr: '7', nickname: '小李' } } })
+    expect([chat.headTitle.value, chat.sessionId.value, chat.csr.value, chat.showLeaveMessage.value]).toEqual(['客服 小李 为您服务', 12, '7', false])
+  })
+
+  it('shows the leave form when no agent is on duty, and only says so once one had been assigned', async () => {
+    const { chat, say, sent } = await started()
+    fake.last()!.open()
+    say({ msgtype: 'user_initialize', code: 302 })
+    expect([chat.headTitle.value, chat.csr.value, chat.showLeaveMessage.value]).toEqual(['当前无客服在线哦~', 'none', true])
+    say({ msgtype: 'online', modulename: 'admin', user_id: 8 })
+    expect(sent().at(-1)).toEqual({ c: 'Message', a: 'userInitialize' })
+    say({ msgtype: 'user_initialize', code: 302 })
+    expect(toast).toHaveBeenCalledWith('当前客服暂时离开,您可以直接发送离线消息~')
+  })
+
+  it.each([
+    ['offline of the agent', { msgtype: 'offline', user_id: 7 }, '客服离线~'],
+    ['offline of another', { msgtype: 'offline', user_id: 8 }, ''],
+    ['agent busy', { msgtype: 'csr_change_status', data: { csr: 7, csr_status: 1 } }, '客服繁忙~'],
+    ['agent away as text', { msgtype: 'csr_change_status', data: { csr: '7', csr_status: '2' } }, '客服离开~'],
+    ['another agent\'s status', { msgtype: 'csr_change_status', data: { csr: 9, csr_status: 0 } }, ''],
+    ['an unknown status', { msgtype: 'csr_change_status', data: { csr: 7, csr_status: 5 } }, '客服未知~'],
+  ])('status line: %s', async (_case, frame, tips) => {
+    const { chat, say } = await inSession()
+    say(frame)
+    expect(chat.errorTips.value).toBe(tips)
+  })
+
+  it('adds a new message of this session to the "刚刚" group and reads it; another session\'s only plays the sound', async () => {
+    const { chat, say, sent, scrolls } = await inSession()
+    say({ msgtype: 'new_message', data: { id: 1, session_id: 99, record_id: 50, sender: 'you', message: 'x', message_type: 0 } })
+    expect(chat.messageList.value).toEqual([])
+    expect(bridges.sound.callsOf('play')).toHaveLength(2)
+    say({ msgtype: 'new_message', data: { id: 2, session_id: '12', record_id: 51, sender: 'you', message: 'id=3#subject=砖#', message_type: 4 } })
+    expect(chat.messageList.value).toEqual([{ datetime: '刚刚', data: [{ id: 2, sender: 'you', message: 'id=3#subject=砖#', message_type: 4, card: { id: '3', subject: '砖' } }] }])
+    expect(sent().at(-1)).toEqual({ c: 'Message', a: 'readMessage', data: { record_id: 51 } })
+    expect(scrolls).toContain(800)
+  })
+
+  it('replaces the list with history page 1 and puts later pages in front, each group reversed', async () => {
+    const { chat, say } = await inSession()
+    const group = (datetime: string, ...ids: number[]) => ({ datetime, data: ids.map((id) => ({ id, sender: 'you', message: `m${id}`, message_type: 0 })) })
+    say({ msgtype: 'chat_record', data: { page: 1, next_page: 2, chat_record: [group('昨天', 5, 6)] } })
+    say({ msgtype: 'chat_record', data: { page: 2, next_page: 'done', chat_record: [group('上周', 1, 2), group('前天', 3, 4)] } })
+    expect(chat.messageList.value.map((entry) => [entry.datetime, entry.data.map((message) => message.id)])).toEqual([
+      ['上周', [2, 1]],
+      ['前天', [4, 3]],
+      ['昨天', [5, 6]],
+    ])
+    expect(chat.chatRecordPage.value).toBe('done')
+    chat.askHistory()
+    expect(fake.last()!.sent.filter((text) => text.includes('chatRecord'))).toHaveLength(0)
+  })
+
+  it('says an error, except while a reconnection try runs, whose text stays until the next', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { chat } = await inSession()
+    fake.last()!.error()
+    expect(chat.errorTips.value).toBe('网络链接已断开!')
+    vi.advanceTimersByTime(3000)
+    expect(chat.errorTips.value).toBe('重连WebSocket第1次')
+    fake.last()!.error()
+    expect(chat.errorTips.value).toBe('重连WebSocket第1次')
+    vi.advanceTimersByTime(3000)
+    fake.last()!.open()
+    expect(chat.errorTips.value).toBe('')
+  })
+
+  it('"clear" is answered and ends reconnection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { say, sent } = await inSession()
+    say({ msgtype: 'clear', msg: '会话已结束' })
+    expect(toast).toHaveBeenCalledWith('会话已结束')
+    expect(sent().at(-1)).toEqual({ c: 'Message', a: 'clear' })
+    fake.last()!.drop(1006)
+    vi.advanceTimersByTime(60000)
+    expect(fake.connections).toHaveLength(1)
+  })
+})
+
+describe('add-on chat sending', () => {
+  it.each([
+    ['an empty text', async () => inSession(), '', '请输入消息内容'],
+    ['a closed link', async () => started(), '你好', '网络链接异常，请稍后重试~'],
+    ['no session yet', async () => { const run = await started(); fake.last()!.open(); return run }, '你好', '请选择一个会话~'],
+    ['a visitor', async () => inSession({ user_tourists: 1 }), '你好', '为保护您的隐私请,请登录后发送消息~'],
+  ])('refuses %s', async (_case, open, text, said) => {
+    const { chat } = await open()
+    expect(chat.sendMessage(text, 0)).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith(said)
+    expect(fake.last()?.sent.some((frame) => frame.includes('sendMessage')) ?? false).toBe(false)
+  })
+
+  it('sends text escaped with links and emoji, echoes it in "刚刚" and keeps the leave message for the next open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { chat, sent } = await inSession()
+    chat.sendMessage('<b>看 http://a.cn?x=1 [微笑]', 0)
+    const frame = sent().at(-1)
+    expect(frame).toEqual({
+      c: 'Message',
+      a: 'sendMessage',
+      data: {
+        message: '&lt;b&gt;看 <a title="http://a.cn?x=1" href="http://a.cn?x=1" target="_blank" class="link">http://a.cn?x=1</a> <img class="emoji" src="http://kefu.example:8080/assets/addons/kefu/img/emoji/1.gif" alt="[微笑]">',
+        message_type: 0,
+        session_id: 12,
+        modulename: 'index',
+      },
+    })
+    expect(chat.messageList.value.at(-1)).toMatchObject({ datetime: '刚刚', data: [{ sender: 'me', message_type: 0, message: frame.data.message }] })
+
+    fake.last()!.drop(1006)
+    chat.leaveMessage.contact = ''
+    chat.sendLeaveMessage()
+    expect(toast).toHaveBeenLastCalledWith('联系方式不能为空哦~')
+    Object.assign(chat.leaveMessage, { name: '王', contact: '13800000000', message: '回电' })
+    chat.sendLeaveMessage()
+    vi.advanceTimersByTime(3000)
+    fake.last()!.open()
+    expect(fake.last()!.sent.map((text) => JSON.parse(text))).toEqual([{ c: 'Message', a: 'leaveMessage', data: { name: '王', contact: '13800000000', message: '回电' } }])
+  })
+
+  it('after leaving, nothing more runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
+    const { chat } = await inSession()
+    chat.leave()
+    vi.advanceTimersByTime(120000)
+    expect(fake.connections).toHaveLength(1)
+    expect(fake.last()!.sent).toEqual([])
+  })
+})
+
+describe('card lists', () => {
+  it.each([
+    ['a path', 'addons/kefu/index/goods', 'http://kefu.example:8080/addons/kefu/index/goods', true],
+    ['a full address elsewhere', 'https://cdn.example/x', 'https://cdn.example/x', false],
+    ['upper-case scheme on another host', 'HTTPS://other.example/list', 'HTTPS://other.example/list', false],
+    ['the add-on host', 'http://kefu.example:8080/orders', 'http://kefu.example:8080/orders', true],
+  ])('%s', (_case, api, url, token) => {
+    expect(cardListUrl(api, HOST)).toBe(url)
+    expect(onAddonHost(url, HOST)).toBe(token)
+  })
+})
