@@ -82,3 +82,33 @@ describe('family chat gateway', () => {
     expect(await back.closed).toBe(1006)
   })
 })
+
+describe('add-on chat', () => {
+  const kefuCall = (route: string, query: Record<string, string> = {}) => demo.call(`/addons/kefu/index/${route}`, { query: { modulename: 'index', ...query } })
+
+  it('initializes with tokens and the socket on this port, lists cards for members only, and greets on its socket', async () => {
+    const reply = (await kefuCall('initialize', { token, kefu_tourists_token: '', fixed_csr: '' })).body
+    expect(reply.data.config.websocket_port).toBe(new URL(demo.origin).port)
+    expect(reply.data.token_list.kefu_token).toMatch(/^kefu\|\d+$/)
+    expect((await kefuCall('goods', { token })).body.data.data.data.length).toBeGreaterThan(0)
+    expect((await kefuCall('orders', { token })).body.data.data.data[0]).toMatchObject({ number: expect.any(String) })
+    expect((await kefuCall('goods')).body).toMatchObject({ code: 0 })
+
+    const link = await connect({ modulename: 'index', token: reply.data.token_list.kefu_token.replace('|', '~'), kefu_tourists_token: '' })
+    link.socket.send(JSON.stringify({ c: 'Message', a: 'userInitialize', data: { fixed_csr: '' } }))
+    await new Promise((done) => setTimeout(done, 200))
+    const types = link.frames.map((frame) => frame.msgtype)
+    expect(types).toEqual(['initialize', 'user_initialize', 'chat_record'])
+    expect(link.frames[1].data.session).toMatchObject({ nickname: '小李', user_tourists: false })
+    link.socket.close()
+  })
+
+  it('answers 302 with no agent on duty', async () => {
+    await demo.call('/__demo/kefu', { method: 'POST', json: { agent: false } })
+    const link = await connect({ modulename: 'index', token: '', kefu_tourists_token: 'v~1' })
+    link.socket.send(JSON.stringify({ c: 'Message', a: 'userInitialize', data: { fixed_csr: '' } }))
+    await new Promise((done) => setTimeout(done, 200))
+    expect(link.frames.find((frame) => frame.msgtype === 'user_initialize')).toMatchObject({ code: 302 })
+    link.socket.close()
+  })
+})
