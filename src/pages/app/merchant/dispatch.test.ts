@@ -74,14 +74,19 @@ describe('dispatch templates list', () => {
   })
 
   it('a tab shows its own kind; a late reply of the tab left is dropped', async () => {
-    const { tab, names } = await openList([byKind({ express: [row(1)], store: [row(5, { type: 'store', name: '同城配送' })], selfetch: [row(6, { type: 'selfetch', name: '自提' })] }, { store: 150 })])
+    const { tab, names } = await openList([byKind({ express: [row(1)], store: [row(5, { type: 'store', name: '同城配送' })], selfetch: [row(6, { type: 'selfetch', name: '自提' })] }, { store: 700 })])
+    vi.mocked(showLoading).mockClear()
+    vi.mocked(hideLoading).mockClear()
     await tab('商家配送')
     await new Promise((resolve) => setTimeout(resolve, 350))
     await tab('到店自提')
     await vi.waitFor(() => expect(names()).toEqual(['自提']), { timeout: 2000 })
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    // the left tab's page is still on its way: 加载中 stays until it is in
+    expect(hideLoading).not.toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 400))
     await settle()
     expect(names()).toEqual(['自提'])
+    expect([vi.mocked(showLoading).mock.calls.length, vi.mocked(hideLoading).mock.calls.length]).toEqual([1, 1])
     expect(asked().map((query) => query.type)).toEqual(['express', 'store', 'selfetch'])
   })
 
