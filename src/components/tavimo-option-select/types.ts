@@ -1,5 +1,5 @@
 /** A row of a one-column select: any record; `labelKey` and `valueKey` name what is shown and kept. */
-export type OptionSelectRow = Record<string, unknown>
+export type OptionSelectRow = object
 
 export interface TavimoOptionSelectProps {
   /** Open while true (`v-model:show`). */
