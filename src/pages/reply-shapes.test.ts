@@ -40,6 +40,11 @@ const PAGES = vi.hoisted(() => [
   '/pages/activity/seckill/list',
   '/pages/main/storemain?id=6',
   '/pages/public/faq',
+  // publishing
+  '/pages/public/push_job',
+  '/pages/public/push_resume',
+  '/pages/public/info_top?type=job',
+  '/pages/user/resume/resume',
   '/pages/user/sign/index',
   '/pages/app/msg/msg',
   '/pages/app/msgmain/msgmain?type=1',
@@ -72,11 +77,6 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/buymain?id=101',
   '/pages/find/car',
   '/pages/find/carmain?id=1',
-  // publishing
-  '/pages/public/push_job',
-  '/pages/public/push_resume',
-  '/pages/public/info_top?type=job',
-  '/pages/user/resume/resume',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
