@@ -145,6 +145,8 @@ export function useStoreForm() {
   const sheetDays = ref<string[]>([])
   const cover = usePhotoUploads({ max: 1 })
   const images = usePhotoUploads({ max: 6 })
+  /** Counts the fills from a saved record: the fields then say nothing until the member works on them. */
+  const fills = ref(0)
 
   /** Asks for the categories; false when they did not come (the page then loads nothing more). */
   async function loadCategories(): Promise<boolean> {
@@ -173,6 +175,7 @@ export function useStoreForm() {
     images.fill(photoEntries(source.images.stored, source.images.full))
     const saved = new Set(parts(next.category_id))
     categories.value = categories.value.map((cell) => ({ ...cell, ticked: saved.has(text(cell.id)) }))
+    fills.value += 1
   }
 
   function toggleCategory(index: number): void {
@@ -242,7 +245,7 @@ export function useStoreForm() {
   const problem = (agreement?: boolean): string =>
     storeFormProblem({ images: images.addresses.value, cover: cover.addresses.value, categoryId: categoryIds(), agreement })
 
-  return { model, categories, sheetDays, cover, images, loadCategories, fill, toggleCategory, categoryIds, setHours, toggleDay, confirmDays, setArea, pickAddress, record, settled, problem }
+  return { model, categories, sheetDays, cover, images, fills, loadCategories, fill, toggleCategory, categoryIds, setHours, toggleDay, confirmDays, setArea, pickAddress, record, settled, problem }
 }
 
 export type StoreForm = ReturnType<typeof useStoreForm>

@@ -135,6 +135,22 @@ describe('store settings', { timeout: 20_000 }, () => {
     expect(sent('store.store/edit').map((entry) => entry.body.cover_image)).toEqual([['/uploads/new.png']])
   })
 
+  it('shows a landline as it came, says nothing before a submit, and asks for a mobile number on it', async () => {
+    const { page } = await open(INFOSET, { ...STORE, phone: '0571-88886666' })
+    const phone = page().find<HTMLInputElement>('[placeholder="请输入手机号"]')
+    expect(phone.element.value).toBe('0571-88886666')
+    expect(page().text()).not.toContain('手机号码不正确')
+    // a change of the member's is tested as it is made
+    await phone.setValue('1390000')
+    await settle()
+    expect(page().text()).toContain('手机号码不正确')
+    await page().find('.store-settings__actions button').trigger('click')
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith('请完善表单')
+    expect(page().text()).toContain('手机号码不正确')
+    expect(sent('store.store/edit')).toHaveLength(0)
+  })
+
   it('loads no store while the categories have not come', async () => {
     server.use(mall('store.apply/getStoreCate', { code: 0, msg: '分类加载失败', data: null }))
     server.use(mall('store.store/index', ok(STORE)))
