@@ -107,6 +107,41 @@ describe('daily sign-in', { timeout: 20_000 }, () => {
     expect(count(page())).toBe('1')
   })
 
+  it('a month left and shown again while both its requests are out: the newest draws it and no retry is offered', async () => {
+    let releaseFirst!: () => void
+    let releaseSecond!: () => void
+    const months: Record<string, MonthReply> = { '2026-12': { days: [1], count: 1 }, '2026-11': { days: [3], count: 8, hold: new Promise<void>((resolve) => (releaseFirst = resolve)) } }
+    serve(months)
+    const page = await openSign()
+    await page().find('[aria-label="上个月"]').trigger('click')
+    await settle()
+    months['2026-11'] = { ...months['2026-11'], hold: new Promise<void>((resolve) => (releaseSecond = resolve)) }
+    await page().find('[aria-label="下个月"]').trigger('click')
+    await settle()
+    await page().find('[aria-label="上个月"]').trigger('click')
+    await settle()
+    releaseFirst()
+    await settle()
+    releaseSecond()
+    await settle()
+    expect(marks(page())).toHaveLength(30)
+    expect(page().find('.sign-page__retry').exists()).toBe(false)
+  })
+
+  it('a month the server refuses offers a second try, which draws it', async () => {
+    const months: Record<string, MonthReply> = { '2026-12': { days: [], count: 0 } }
+    serve(months)
+    const page = await openSign()
+    await page().find('[aria-label="上个月"]').trigger('click')
+    await settle()
+    expect(page().find('.sign-page__retry').exists()).toBe(true)
+    months['2026-11'] = { days: [2], count: 0 }
+    await page().find('.sign-page__retry').trigger('click')
+    await settle()
+    expect(marks(page())).toHaveLength(30)
+    expect(page().find('.sign-page__retry').exists()).toBe(false)
+  })
+
   it.each([
     ['a count of 0', 0, '1'],
     ['a count above 0', 3, '4'],
