@@ -95,6 +95,22 @@ describe('agent application', { timeout: 20_000 }, () => {
     expect(page().find('.agent-apply__submit').exists()).toBe(false)
   })
 
+  it('a submit tapped while the picture is still uploading waits for it, then posts once whatever the taps', async () => {
+    const { page, submit } = await openApply({ apply_info: [{ type: 'image', name: '执照', value: null }], apply_status: 1, apply_protocol: null })
+    let answer!: (reply: { url: string; full_url: string }) => void
+    vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:licence'])
+    vi.spyOn(tools, 'uploadImage').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await page().find('.tavimo-photo-grid__add').trigger('click')
+    await settle()
+    await page().find('.agent-apply__submit').trigger('click')
+    await submit()
+    expect(toast).not.toHaveBeenCalledWith('请完善表单')
+    expect(posts()).toHaveLength(0)
+    answer({ url: '/uploads/licence.png', full_url: 'https://img.example/uploads/licence.png' })
+    await settle()
+    expect(posts().map((entry) => entry.body.data)).toEqual([[{ type: 'image', name: '执照', value: '/uploads/licence.png' }]])
+  })
+
   it('an empty list without an agreement posts an empty list', async () => {
     const { submit } = await openApply({ apply_info: [], apply_status: 1 })
     await submit()
