@@ -4,6 +4,7 @@ import { APP_LOGO } from '@/config/settings'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo, type RouteAddress } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
+import { pageShareInfo } from '@/common/share'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -68,6 +69,16 @@ describe('second-hand offer and want pages', { timeout: 20_000 }, () => {
     expect(preview()).toBe(APP_LOGO)
     await tap('投诉')
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/public/report/report', query: { id: '3', type: 'second' } })
+  })
+
+  it('offers the messaging platform the offer’s own share record: its title, first picture and page', async () => {
+    setStorageSync('sysInfo', { domain: 'https://m.tarnoly.example/' })
+    setStorageSync('shareInfo', { title: '建材好货', image: 'https://img.example/share.png' })
+    server.use(app('second/main', ok(offer)))
+    await openEntry('/pages/find/secondmain?id=3')
+    const record = pageShareInfo(getCurrentPages().at(-1)!)
+    expect(record).toMatchObject({ title: '二手电动搅拌机', imageUrl: 'a.png' })
+    expect(record.path).toBe(`https://m.tarnoly.example/?page=${encodeURIComponent('/pages/find/secondmain?id=3')}`)
   })
 
   it('a want shows its lines and its own share picture, and is reported as "second" too', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { BoardHeader } from '@/components/board-header'
 import { KXfilterDropdown } from '@/components/kx-filter-dropdown'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { showLoading } from '@/common/ui'
@@ -121,7 +122,8 @@ describe('second-hand market', { timeout: 20_000 }, () => {
   it('publishes by the tab, opens each kind’s page, and colours its header', async () => {
     serve()
     const { page, wrapper } = await openMarket()
-    expect(page().find('.tavimo-nav-bar, .van-nav-bar').attributes('style') ?? '').not.toMatch(/#FFFFFF|255, 255, 255/i)
+    // the white titles need a coloured bar
+    expect(String(wrapper.findComponent(BoardHeader).props('bgcolor')).toUpperCase()).not.toMatch(/^(#FFF|#FFFFFF|WHITE)?$/)
     const publish = () => page().find('.board-float-buttons__button--publish')
     expect(publish().text()).toBe('发布出售')
     await publish().trigger('click')
