@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { confirm, toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
@@ -199,6 +199,22 @@ describe('store application', { timeout: 20_000 }, () => {
     await settle()
     expect(fake.location.callsOf('chooseLocation')).toHaveLength(1)
     expect(field('点击获取详细地址').element.value).not.toBe('')
+  })
+
+  it('"返回" on the notice goes back to the page the application was opened from', async () => {
+    server.use(
+      mall('store.apply/getStoreCate', ok(CATEGORIES)),
+      mall('address/area', ok({ provinceData: [], cityData: [], areaData: [] })),
+      mall('store.apply/info', ok({ apply: { ...SAVED, status: '-1' }, config: { protocol: 21 } })),
+    )
+    const wrapper = mountStack()
+    await navigateTo('/pages/main/user')
+    await navigateTo(APPLY)
+    await settle()
+    expect(topPage()?.path).toBe(APPLY)
+    await wrapper.find(`[data-route="${APPLY}"] .store-notice__back`).trigger('click')
+    await settle()
+    expect(topPage()?.path).toBe('/pages/main/user')
   })
 
   it('opens the agreement by its id', async () => {
