@@ -3,7 +3,7 @@ export { ChatSocket } from './chat-socket'
 export type { ChatSocketEvents, ChatSocketOptions, ChatSocketPolicy } from './chat-socket'
 export { FamilyChatSocket, familyPolicy, familySocketAddress, initSessionId, FAMILY_PING_FRAME } from './family'
 export type { FamilySocketSettings } from './family'
-export { chatTextHtml, escapeHtml, isWebAddress, pictureHtml } from './text'
+export { chatTextHtml, escapeHtml, isWebText, pictureHtml } from './text'
 export type { EmojiPicture } from './text'
 export {
   ADDON_PING_FRAME,

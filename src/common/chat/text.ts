@@ -3,6 +3,8 @@
 // ("[微笑]") as their pictures and, where a chat asks for it, web addresses as links. Pictures and
 // links are http(s) addresses only.
 
+import { isWebAddress } from '@/common/links'
+
 export interface EmojiPicture {
   /** The code as it stands in a message, a word in square brackets. */
   code: string
@@ -15,8 +17,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char])
 }
 
-export function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(address.trim())
+/** A value that is an http(s) address (the app's one rule for web links), for pictures and links of a chat. */
+export function isWebText(value: unknown): value is string {
+  return typeof value === 'string' && isWebAddress(value)
 }
 
 /** A web address as the add-on chat finds it in typed text: host of digits, letters and dots, a query, an anchor. */
@@ -28,7 +31,7 @@ function withEmoji(text: string, emoji: readonly EmojiPicture[]): string {
   let from = 0
   for (const match of text.matchAll(CODE)) {
     const picture = emoji.find((entry) => entry.code === match[0])
-    if (!picture || !isWebAddress(picture.src)) continue
+    if (!picture || !isWebText(picture.src)) continue
     html += escapeHtml(text.slice(from, match.index)) + `<img class="emoji" src="${escapeHtml(picture.src.trim())}" alt="${escapeHtml(picture.code)}">`
     from = match.index + match[0].length
   }
@@ -50,5 +53,5 @@ export function chatTextHtml(text: string, emoji: readonly EmojiPicture[], optio
 
 /** A picture drawn inside a bubble; nothing for an address that is not http(s). */
 export function pictureHtml(src: unknown, className = 'chat-picture'): string {
-  return isWebAddress(src) ? `<img class="${className}" src="${escapeHtml(src.trim())}" alt="图片">` : ''
+  return isWebText(src) ? `<img class="${className}" src="${escapeHtml(src.trim())}" alt="图片">` : ''
 }

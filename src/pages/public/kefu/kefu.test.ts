@@ -3,11 +3,13 @@ import { http, HttpResponse } from 'msw'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createFakeSockets, installSockets, type FakeSockets } from '@/platform/socket'
-import { toast } from '@/common/ui'
+import { alert, showLoading, toast } from '@/common/ui'
+import { tools } from '@/common/tools'
+import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/kefu/index'])))
 
 useFakeServer()
@@ -199,6 +201,25 @@ describe('family chat', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/goods/detail/index', query: { id: '6' } })
   })
 
+  it('uploads up to 9 picked pictures, each sent by its address and shown by its full address', async () => {
+    const bridges = createFakeBridges()
+    bridges.media.images = ['blob:a', 'blob:b']
+    installBridges(bridges)
+    vi.spyOn(tools, 'uploadImage').mockImplementation(async (_path, file) => ({ url: `/uploads/${String(file).slice(5)}.png`, full_url: `https://cdn.example/${String(file).slice(5)}.png` }))
+    const chat = await openChat()
+    chat.link.open()
+    await chat.page().find('[aria-label="更多"]').trigger('click')
+    await chat.page().findAll('.family-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+    await settle()
+    expect(bridges.media.callsOf('chooseImage')).toEqual([[{ count: 9 }]])
+    expect(sentFrames().map((entry) => entry.message)).toEqual([
+      { message_type: 'image', message: '/uploads/a.png' },
+      { message_type: 'image', message: '/uploads/b.png' },
+    ])
+    expect(chat.page().findAll('.family-chat__bubble .chat-picture').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
+    expect(chat.page().find('.family-chat__tools').exists()).toBe(false)
+  })
+
   it('closes its socket when the page goes: no ping, no retry, the open flag removed', async () => {
     const chat = await openChat()
     chat.link.open()
@@ -207,5 +228,52 @@ describe('family chat', () => {
     await settle()
     expect(chat.link.closedWith).toBe(1000)
     expect(getStorageSync('isSocketOpen')).toBe('')
+  })
+})
+
+describe('add-on chat screen', () => {
+  it('asks a card list on another host without the login token, shows its empty text, and says a failed list in a modal', async () => {
+    setStorageSync('chat', { type: 'kefu' })
+    const lists: Array<{ url: URL }> = []
+    server.use(
+      http.get(/\/addons\/kefu\/index\/initialize/, () =>
+        HttpResponse.json({
+          code: 1,
+          msg: '',
+          data: {
+            token_list: { kefu_token: 'k1', kefu_tourists_token: 'v1' },
+            config: { announcement: '', wss_switch: 0, websocket_port: 1818, toolbar: { goods: { title: '商品', data_api: 'https://other.example/goods' }, order: { title: '订单', data_api: 'addons/kefu/index/orders' } } },
+          },
+        }),
+      ),
+      http.get('https://other.example/goods', ({ request }) => {
+        lists.push({ url: new URL(request.url) })
+        return HttpResponse.json({ code: 1, msg: '', data: { data: { data: [] } } })
+      }),
+      http.get(/\/addons\/kefu\/index\/orders/, () => HttpResponse.error()),
+    )
+    const wrapper = mountStack()
+    await navigateTo(ROUTE)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
+    expect(page().find('[aria-label="表情"]').exists()).toBe(false)
+    const tool = async (text: string) => {
+      if (!page().find('.addon-chat__tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
+      await page().findAll('.addon-chat__tool').find((button) => button.text() === text)!.trigger('click')
+      await settle()
+    }
+    await tool('商品')
+    expect(showLoading).toHaveBeenCalledWith('请稍后...')
+    expect(lists.map((entry) => entry.url.searchParams.get('token'))).toEqual([null])
+    expect(page().find('[role="dialog"]').text()).toContain('发送商品')
+    expect(page().find('[role="dialog"]').text()).toContain('没有更多记录了...')
+    await page().find('[role="dialog"] [aria-label="关闭"]').trigger('click')
+    await tool('订单')
+    expect(alert).toHaveBeenCalledWith('网络请求失败，请重试！', { title: '温馨提示' })
+    await page().find('[role="dialog"] [aria-label="关闭"]').trigger('click')
+    // the attach button and "发送" never show together
+    expect(page().findAll('.addon-chat__send')).toHaveLength(0)
+    await page().find('textarea[aria-label="消息内容"]').setValue('你')
+    expect([page().find('.addon-chat__send').exists(), page().find('[aria-label="更多"]').exists()]).toEqual([true, false])
   })
 })
