@@ -1,4 +1,5 @@
-// What a member does with the board entries once they are out: reporting someone else's entry.
+// What a member does with board entries: publishing an investment entry and paying its fee, looking
+// after their own entries (pinning, deleting), and reporting someone else's.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
@@ -6,6 +7,9 @@ import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './h
 const RECRUIT = '/pages/find/recruit'
 const JOB = '/pages/find/jobmain'
 const REPORT = '/pages/public/report/report'
+const ZHAOSHANG = '/pages/find/zhaoshang'
+const FORM = '/pages/find/push_zhaoshang'
+const MANAGER = '/pages/user/infoset/infoset'
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('published entries', () => {
@@ -20,6 +24,98 @@ describe('published entries', () => {
   })
 
   const received = async (route: string) => (await journey.received()).filter((entry) => entry.route === route)
+
+  it('publishes an investment entry nationwide, pays its fee in coins and finds it among the member’s own', async () => {
+    const { page } = journey
+    await signIn(journey)
+    await openAt(journey, ZHAOSHANG)
+    await topPage(page).getByRole('button', { name: '发布信息' }).click()
+    await onPage(page, FORM)
+    const form = topPage(page)
+    const field = (label: string) => form.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) })
+    const confirmWheel = () => page.locator('.van-popup:visible .van-picker__confirm').click()
+
+    await form.locator('input[name="title"]').fill('岩板品牌西南招商')
+    await form.locator('input[name="company_name"]').fill('金陶岩板')
+    await form.locator('input[name="products"]').fill('岩板 大板')
+    await field('招商地区').click()
+    await confirmWheel()
+    await field('分类').click()
+    const cate = page.locator('.tavimo-cate-picker:visible')
+    await cate.getByRole('button', { name: '招商加盟', exact: true }).click()
+    await cate.getByRole('button', { name: '岩板', exact: true }).click()
+    await field('经营模式').click()
+    await confirmWheel()
+    await field('品牌源地').click()
+    await confirmWheel()
+    await form.locator('textarea').fill('诚招西南地区代理商')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    await chooser.setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: PHOTO })
+    await form.locator('.tavimo-photo-grid__picture').waitFor()
+    await form.locator('input[name="person_mobile"]').fill('13800000000')
+    assert.equal(await field('招商地区').locator('input').inputValue(), '全国/全国/全国')
+
+    // everything but the duration
+    await form.getByRole('button', { name: '发布', exact: true }).click()
+    await page.getByText('请选择发布时长').last().waitFor()
+    assert.equal((await received('zhaoshang/add')).length, 0)
+    await field('发布时长').click()
+    const sheet = page.locator('.topmodel:visible')
+    await sheet.getByRole('option').filter({ hasText: '30天' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await form.getByRole('button', { name: '发布', exact: true }).click()
+
+    await onPage(page, '/pages/find/method')
+    const method = topPage(page)
+    await method.getByRole('radio', { name: '暖币支付' }).click()
+    await method.getByRole('button', { name: '立即支付' }).click()
+    await page.getByText('支付成功').waitFor()
+    // the form gave its place to the payment: back lands on the list below it
+    await onPage(page, ZHAOSHANG)
+    const [posted] = await received('zhaoshang/add')
+    assert.equal(posted.body.area_id, 0)
+    assert.equal(posted.body.area_name, '全国/全国/全国')
+
+    await openAt(journey, MANAGER)
+    const manager = topPage(page)
+    await manager.getByRole('tab', { name: '招商' }).click()
+    const row = manager.locator('.infoset__row').filter({ hasText: '岩板品牌西南招商' })
+    await row.getByText('展示中').waitFor()
+  })
+
+  it('pins an offer with its kind, deletes it after the question, and deletes a want through the offers’ call', async () => {
+    const { page } = journey
+    await signIn(journey)
+    await openAt(journey, MANAGER)
+    const manager = topPage(page)
+    await manager.locator('.infoset__row').first().waitFor()
+    await manager.getByRole('tab', { name: '二手' }).click()
+    const offer = manager.locator('.infoset__row').filter({ hasText: '二手瓷砖切割机' })
+    await offer.getByRole('button', { name: '置顶' }).click()
+    const sheet = page.locator('.topmodel:visible')
+    await sheet.getByRole('option').nth(1).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.getByText('置顶成功').waitFor()
+    const [pinned] = await received('job_info/toTopInfo')
+    assert.equal(pinned.body.type, 'second')
+    // the list starts over and the offer comes first with its mark, without a pin button
+    await manager.locator('.infoset__row').first().filter({ hasText: '二手瓷砖切割机' }).locator('.infoset__top').waitFor()
+    assert.equal(await offer.getByRole('button', { name: '置顶', exact: true }).count(), 0)
+
+    await offer.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确定要删除这条信息么？' }).getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    await offer.waitFor({ state: 'detached' })
+
+    await manager.getByRole('tab', { name: '求购' }).click()
+    const want = manager.locator('.infoset__row').first()
+    await want.waitFor()
+    await want.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确定要删除这条信息么？' }).getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    const deletes = (await journey.received()).filter((entry) => /del/.test(entry.route)).map((entry) => entry.route)
+    assert.deepEqual(deletes, ['second/delUserSecond', 'second/delUserSecond'])
+  })
 
   it('reports a job with a reason and one of two pictures, and comes back to the job', async () => {
     const { page } = journey

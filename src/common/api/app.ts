@@ -2,7 +2,7 @@ import type { ApiEndpoint } from './types'
 import type { KoubeiInfo, KoubeiRow, NewsArticle, NewsCategory, NewsComment, NewsRow } from '@/common/records'
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
-import type { OwnEntry } from '@/common/records'
+import type { BoardTreeNode, OwnEntry, PushOption, ZhaoshangPosted } from '@/common/records'
 import type { JobCateLists, PublishedEntry, TopOption, UserResume } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
@@ -16,7 +16,7 @@ export const appEndpoints = {
   getNewsCate: e<NewsCategory[]>('GET', 'index/getNewsCate'),
   getTreeCate: e<BoardTrees>('GET', 'index/getTreeCate'),
   getAttractCate: e<AttractCategory[]>('GET', 'index/getAttractCate'),
-  getAttractCateC: e('GET', 'index/getAttractCateC'),
+  getAttractCateC: e<BoardTreeNode[]>('GET', 'index/getAttractCateC'),
   getSecondCate: e<SecondTrees>('GET', 'index/getSecondCate'),
   getBiddingCate: e<BiddingTrees>('GET', 'index/getBiddingCate'),
   getCateList: e('GET', 'purchase/getCateList'),
@@ -57,8 +57,8 @@ export const appEndpoints = {
   searchKoubei: e<KoubeiRow[]>('GET', 'koubei/search'),
   koubeimain: e<KoubeiInfo>('GET', 'koubei/main'),
   bangdan: e<KoubeiRow[]>('GET', 'koubei/bangdan'),
-  pushConfig: e('GET', 'zhaoshang/getConfig'),
-  zhaoshangAdd: e('POST', 'zhaoshang/add'),
+  pushConfig: e<PushOption[]>('GET', 'zhaoshang/getConfig'),
+  zhaoshangAdd: e<ZhaoshangPosted>('POST', 'zhaoshang/add'),
   orderMain: e<PublishFeeOrder>('GET', 'zhaoshang/orderMain'),
   orderPay: e('POST', 'zhaoshang/pay', true),
   zhaoshangList: e<InfoEntry[]>('GET', 'zhaoshang/list'),

@@ -39,6 +39,11 @@ export interface OwnEntry extends InfoEntry {
   createtime_text1?: string
 }
 
+/** The answer to a new investment entry: the publishing fee order to pay. */
+export interface ZhaoshangPosted {
+  order_no?: string
+}
+
 /** A node of the board's category and area trees. */
 export interface BoardTreeNode {
   id: number | string
