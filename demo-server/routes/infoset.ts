@@ -79,8 +79,8 @@ function seedRows(now: number): OwnRow[] {
     row('second', 3, '二手电动搅拌机', 2, false, 60),
     row('second_buy', 13, '求购二手叉车', 1, false, 7),
     row('second_buy', 14, '求购二手切割机', 3, false, 70),
-    row('koubei', 1, '张某某', 1, false, 8),
-    row('koubei', 2, '李某某', 2, false, 80),
+    row('koubei', 3, '李娜', 1, false, 8),
+    row('koubei', 4, '王强', 2, false, 80),
   ]
 }
 
