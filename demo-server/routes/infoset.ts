@@ -2,7 +2,7 @@
 // one delete call per kind (offers and wants share the delete), ten rows a page, the newest first,
 // pinned ones in front. The rows point at entries of the board's own tables, so a row opens a
 // page that exists; the seeded member owns entries of every kind, eleven jobs among them. Offers
-// and wants are one table on the server, so their ids never meet.
+// and wants are one table on the server, so their ids never meet (wants from 101).
 import { fail, LOGIN_EXPIRED, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
 import type { DemoState } from '../seed'
 import type { FeeOrder } from '../seed/board'
@@ -77,8 +77,8 @@ function seedRows(now: number): OwnRow[] {
     row('second', 1, '二手瓷砖切割机 九成新', 1, false, 6),
     row('second', 2, '工地剩余瓷砖 30箱低价处理', 1, false, 20),
     row('second', 3, '二手电动搅拌机', 2, false, 60),
-    row('second_buy', 13, '求购二手叉车', 1, false, 7),
-    row('second_buy', 14, '求购二手切割机', 3, false, 70),
+    row('second_buy', 112, '求购开槽机', 1, false, 7),
+    row('second_buy', 101, '求购二手切割机', 3, false, 70),
     row('koubei', 3, '李娜', 1, false, 8),
     row('koubei', 4, '王强', 2, false, 80),
   ]
