@@ -44,6 +44,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/public/push_job',
   '/pages/public/push_resume',
   '/pages/public/info_top?type=job',
+  '/pages/find/push_zhaoshang',
   '/pages/user/resume/resume',
   '/pages/user/sign/index',
   '/pages/app/msg/msg',
