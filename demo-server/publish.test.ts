@@ -57,9 +57,9 @@ describe('publishing on the demo server', () => {
     const added = (await member.appPost('job_info/add', JOB)).data
     // after the seeded member's pinned job, the newest first
     expect((await member.appGet('job_info/getUserJob', { page: 1 })).data[1]).toMatchObject({ id: added.id, title: '招美缝师傅', is_top: '1' })
-    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: 13, type: 'second_buy' })).code).toBe(1)
-    expect((await member.appGet('second/getUserSecondBuy', { page: 1 })).data[0]).toMatchObject({ id: 13, is_top: '2' })
-    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: 13, type: 'second_buy' })).code).toBe(0)
+    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: 112, type: 'second_buy' })).code).toBe(1)
+    expect((await member.appGet('second/getUserSecondBuy', { page: 1 })).data[0]).toMatchObject({ id: 112, is_top: '2' })
+    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: 112, type: 'second_buy' })).code).toBe(0)
     expect(await coins()).toBe(110)
   })
 

@@ -161,7 +161,8 @@ function pin(state: DemoState, data: Record<string, unknown>, member: Member): R
   const id = textOf(data.id)
   const entry = entriesOfKind(state, kind).find((row) => String(row.id) === id)
   const own = ownRows(state).find((row) => row.user_id === member.id && row.kind === kind && String(row.id) === id)
-  if ((!entry && !own) || (entry?.user_id !== undefined && entry.user_id !== member.id)) return fail('信息不存在或已下架')
+  // the member's own list says whose an entry is; without it, the entry's publisher does
+  if (!own && (!entry || (entry.user_id !== undefined && entry.user_id !== member.id))) return fail('信息不存在或已下架')
   if ((own ?? entry)?.is_top === '2') return fail('该信息已置顶')
   const coins = state.coins.get(member.id) ?? 0
   if (coins < option.nuanbi) return fail('暖币余额不足', 'recharge')
