@@ -220,4 +220,17 @@ describe('express template editor', () => {
     expect(sent('store/editExpress').map((entry) => entry.body.ids)).toEqual(['4', '4'])
     expect(toast).not.toHaveBeenCalledWith('编辑成功')
   })
+
+  it.each([
+    ['still on its way', mall('store/areaSelect', ok(AREAS), { wait: 400 }), true],
+    ['refused', mall('store/areaSelect', { code: 0, msg: '', data: null }), false],
+  ])('with the area tree %s, 确定 keeps the rule’s stored areas', async (_case, tree, loading) => {
+    const editor = await openEditor({ id: 4 }, [tree])
+    await editor.tap('四川省')
+    expect(editor.popup().find('.express-editor__tree-loading').exists()).toBe(loading)
+    await editor.tap('确定')
+    expect(editor.areaLinks()).toEqual(['四川省'])
+    await editor.tap('提交')
+    expect(sent('store/editExpress')[0].body.express[0]).toMatchObject({ area_text: '四川省', province_ids: '3' })
+  })
 })
