@@ -55,7 +55,7 @@ describe('driver finder', () => {
     assert.deepEqual(await asked('koubei/location'), [{ lat: String(SANDBOX_POSITION.latitude), lng: String(SANDBOX_POSITION.longitude) }])
     assert.deepEqual((await lists())[0], query(510105, 1, '11'))
     await page.getByText('四川省成都市青羊区').waitFor()
-    await until(async () => (await page.locator('.car__driver').count()) === 3, 'the three van drivers of 青羊区')
+    await until(async () => (await page.locator('.board-row--car').count()) === 3, 'the three van drivers of 青羊区')
 
     // a swipe to the second class sends its ticked modes: none yet
     await swipeLeft('.car__classes')
@@ -90,7 +90,7 @@ describe('driver finder', () => {
     assert.deepEqual((await lists())[3], query(510104, 2, '23'))
     await page.getByText('四川省成都市锦江区').waitFor()
 
-    await page.locator('.car__driver').first().click()
+    await page.locator('.board-row--car').first().click()
     await onPage(journey.page, DRIVER)
     const driver = topPage(journey.page)
     await driver.getByText('车型：厢式').waitFor()

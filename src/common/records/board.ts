@@ -205,8 +205,7 @@ export interface TruckClass {
 }
 
 /** A driver as the finder lists them. */
-export interface DriverRow {
-  id: number | string
+export interface DriverRow extends InfoEntry {
   name?: string
   category?: Named
 }

@@ -123,7 +123,7 @@ describe('driver finder', { timeout: 20_000 }, () => {
     expect(lists()).toEqual([listed(QINGYANG, 1, '11')])
     expect(page().find('.car__area').text()).toContain('四川省成都市青羊区')
     expect(page().find('[data-testid="box-sizes"]').text()).toContain('厢长')
-    expect(page().findAll('.car__driver')).toHaveLength(3)
+    expect(page().findAll('.board-row--car')).toHaveLength(3)
   })
 
   it.each([
@@ -134,7 +134,7 @@ describe('driver finder', { timeout: 20_000 }, () => {
     serve('location' in setup ? { location: setup.location } : { location: ok({ province: { id: DEFAULT_AREA.province_id, name: '四川省' }, city: { id: DEFAULT_AREA.city_id, name: '成都市' }, area: { id: DEFAULT_AREA.area_id, name: '武侯区' } }) })
     const { page } = await openFinder()
     expect(lists()).toEqual([listed(DEFAULT_AREA, 1, '11')])
-    expect(page().findAll('.car__driver')).toHaveLength(3)
+    expect(page().findAll('.board-row--car')).toHaveLength(3)
     if ('refused' in setup) expect(vi.mocked(confirm).mock.calls[0]?.[1]).toEqual({ confirmText: '前往设置' })
   })
 
@@ -200,14 +200,14 @@ describe('driver finder', { timeout: 20_000 }, () => {
       .find((button) => /重试/.test(button.text()))!
     await retry.trigger('click')
     await settle()
-    expect(page().findAll('.car__driver')).toHaveLength(2)
+    expect(page().findAll('.board-row--car')).toHaveLength(2)
   })
 
   it('opens a driver and the driver form', async () => {
     serve()
     const { page, wrapper } = await openFinder()
     server.use(app('car_person/getPersonMain', ok({ id: 2, name: '师傅2' })))
-    await page().findAll('.car__driver')[1].trigger('click')
+    await page().findAll('.board-row--car')[1].trigger('click')
     await settle()
     expect(wrapper.find('[data-route="/pages/find/carmain"]').exists()).toBe(true)
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: 2 })
