@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, http } from 'msw'
 import { APP_URL } from '@/config/settings'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { app, ok, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import packagedPicture from '@/static/imgs/splash.svg'
 
+vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/index/index'])))
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
 useFakeServer()
@@ -59,6 +60,18 @@ describe('splash', () => {
     expect(vi.getTimerCount()).toBe(0)
     answer()
     await tick(7000)
+    expect(paths()).toEqual(['/pages/main/index'])
+  })
+
+  it('leaves a page opened over it in front, and gives its place to the home once the member is back on it', async () => {
+    server.use(app('index/getAd', ok([])))
+    await openSplash()
+    await navigateTo('/pages/goods/list')
+    await settle()
+    await tick(7000)
+    expect(paths()).toEqual(['/pages/index/index', '/pages/goods/list'])
+    await navigateBack()
+    await settle()
     expect(paths()).toEqual(['/pages/main/index'])
   })
 
