@@ -35,7 +35,7 @@ async function openFeedback(addons: string[] = []) {
   return { page, button: (text: string) => page().findAll('button').find((b) => b.text() === text) }
 }
 
-const camera = (page: () => ReturnType<ReturnType<typeof mountStack>['find']>) => page().find('[aria-label="添加图片"]')
+const camera = (page: () => ReturnType<ReturnType<typeof mountStack>['find']>) => page().find('[aria-label="添加照片"]')
 
 describe('feedback page', () => {
   it('lists the types, sends the form as it stands and goes back 300 ms after "提交成功"', async () => {
@@ -64,6 +64,29 @@ describe('feedback page', () => {
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/main/storegoods')
   })
 
+  it('a tapped photo opens the photos full size; a remark sent while a picture uploads waits for it', async () => {
+    server.use(mall('feedback/add', ok(null, '感谢您的反馈')))
+    const { page, button } = await openFeedback()
+    await camera(page).trigger('click')
+    await settle()
+    const preview = vi.spyOn(tools, 'previewImage').mockImplementation(() => undefined)
+    await page().find('.tavimo-photo-grid__view').trigger('click')
+    expect(preview).toHaveBeenCalledWith(['https://cdn.example/uploads/1.png'], 0)
+
+    let answer!: (reply: { url: string; full_url: string }) => void
+    vi.mocked(tools.uploadImage).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    await camera(page).trigger('click')
+    await settle()
+    expect(page().find('[aria-label="上传中"]').exists()).toBe(true)
+    await button('提交')!.trigger('click')
+    await settle()
+    expect(received.some((entry) => entry.path === 'feedback/add')).toBe(false)
+    answer({ url: '/uploads/late.png', full_url: 'https://cdn.example/uploads/late.png' })
+    await settle()
+    expect(received.filter((entry) => entry.path === 'feedback/add').map((entry) => entry.body.images)).toEqual([['https://cdn.example/uploads/1.png', 'https://cdn.example/uploads/late.png']])
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe('/pages/main/storegoods'))
+  })
+
   it('keeps what was typed after a refusal', async () => {
     server.use(mall('feedback/add', { code: 0, msg: '请选择反馈类型', data: null }))
     const { page, button } = await openFeedback()
@@ -81,19 +104,19 @@ describe('feedback page', () => {
       await camera(page).trigger('click')
       await settle()
     }
-    expect(page().findAll('.feedback__thumb')).toHaveLength(10)
+    expect(page().findAll('.tavimo-photo-grid__view')).toHaveLength(10)
     expect(camera(page).exists()).toBe(false)
 
     vi.mocked(confirm).mockResolvedValueOnce(false)
     await page().findAll('[aria-label="删除照片"]')[0].trigger('click')
     await settle()
-    expect(page().findAll('.feedback__thumb')).toHaveLength(10)
+    expect(page().findAll('.tavimo-photo-grid__view')).toHaveLength(10)
 
     vi.mocked(confirm).mockResolvedValueOnce(true)
     await page().findAll('[aria-label="删除照片"]')[0].trigger('click')
     await settle()
     expect(confirm).toHaveBeenLastCalledWith('确定要删除这张照片么？', { title: '删除照片', confirmText: '删除', cancelText: '取消' })
-    expect(page().findAll('.feedback__thumb img').map((img) => img.attributes('src'))[0]).toBe('https://cdn.example/uploads/2.png')
+    expect(page().findAll('.tavimo-photo-grid__view img').map((img) => img.attributes('src'))[0]).toBe('https://cdn.example/uploads/2.png')
     expect(camera(page).exists()).toBe(true)
   })
 
