@@ -77,12 +77,21 @@ describe('message page', () => {
     expect(fake.push.badge).toBe(0)
   })
 
-  it('opens the list of the tapped category and goes back when the login prompt is dismissed', async () => {
+  it('opens the list of the tapped category', async () => {
     server.use(summary({}), app('user/getMsgList', ok([])))
     const { page } = await openMessages()
     await page().findAll('.msg-page__row')[1].trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ path: LIST, query: { type: '2' } })
+  })
+
+  it('goes back when the login prompt of an expired login is dismissed', async () => {
+    server.use(app('user/getMsg', { code: 401, msg: '请登录后操作', data: null }))
+    await openMessages()
+    const dismiss = [...document.querySelectorAll<HTMLButtonElement>('.tavimo-login-modal__button')].find((button) => button.textContent?.includes('取消'))!
+    dismiss.click()
+    await settle()
+    expect(getCurrentPages().at(-1)?.path).toBe('/pages/main/storegoods')
   })
 })
 
