@@ -22,7 +22,6 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
     'index',
     'getCateList', 'purchase_add', 'project_add',
     'koubei_add',
-    'second/add', 'second/getCateList', 'second/addqiugou',
     'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
   ],
 }

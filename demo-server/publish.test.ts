@@ -82,6 +82,20 @@ describe('publishing on the demo server', () => {
     expect((await member.appGet('resume/getUserResume')).data.status).toBe('3')
   })
 
+  it('lists a second-hand offer and a want once posted, among the member’s own too', async () => {
+    expect(Object.keys((await member.appGet('second/getCateList')).data)).toEqual(['second', 'area'])
+    const offer = { type: '1', title: '闲置切割机', price: '300', brand: '东成', buy_time: 1700000000, degree: '九成新', category_id: 111, area_id: 510100, images: '/uploads/a.png,/uploads/b.png', content: 'x', person_mobile: '13800000001' }
+    expect((await member.appPost('second/add', { ...offer, images: '' })).msg).toBe('请上传图片')
+    const added = await member.appPost('second/add', offer)
+    expect(added).toMatchObject({ code: 1, data: { title: '闲置切割机', image: expect.stringMatching(/\/uploads\/a\.png$/) } })
+    const offers = (await member.appGet('second/lists', { page: 1 })).data
+    expect(offers.some((row: { id: number }) => row.id === added.data.id)).toBe(true)
+    const want = await member.appPost('second/addqiugou', { ...offer, type: '2', images: undefined })
+    expect(want.code).toBe(1)
+    expect((await member.appGet('second/getUserSecondBuy', { page: 1 })).data.some((row: { id: number }) => row.id === want.data.id)).toBe(true)
+    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: added.data.id, type: 'hand' })).code).toBe(1)
+  })
+
   it('answers a visitor’s post with the expired login', async () => {
     const visitor = await member.demo.call('/api/job_info/add', { method: 'POST', json: JOB })
     expect(visitor.body.code).toBe(401)

@@ -5,6 +5,7 @@
 // few).
 import { AREAS, type AreaNode } from '../seed/areas'
 import { TRADES, tradePath } from '../seed/board'
+import { SECOND_CATEGORIES } from '../seed/second-car'
 import type { DemoState, Member } from '../seed'
 import { LOGIN_EXPIRED, fail, listOf, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
 import { addOwnRow, ownRows, pinOwnRow, type OwnKind } from './infoset'
@@ -172,7 +173,55 @@ function pin(state: DemoState, data: Record<string, unknown>, member: Member): R
   return ok(null, '置顶成功')
 }
 
+/** The city of a city id, or undefined for an id the region table lacks. */
+function cityOf(id: unknown): Place | undefined {
+  for (const province of AREAS) {
+    const city = (province.children ?? []).find((entry) => String(entry.id) === textOf(id))
+    if (city) return { id: city.id, name: city.name }
+  }
+  return undefined
+}
+
+const secondIdAfter = (state: DemoState) => nextOf([...state.board.second, ...state.board.secondWants])
+
+/** A second-hand offer (`type` "1") or want ("2"), checked as the server does. */
+function addSecond(state: DemoState, data: Record<string, unknown>, member: Member, want: boolean): Reply {
+  const title = textOf(data.title).trim()
+  if (!title) return fail('请填写标题')
+  const category_ids = tradePath(numberOf(data.category_id, -1), SECOND_CATEGORIES).map((node) => node.id)
+  if (!category_ids.length) return fail('请选择分类')
+  const city = cityOf(data.area_id)
+  if (!city) return fail(want ? '请选择求购地区' : '请选择地区')
+  const common = {
+    title,
+    degree: textOf(data.degree),
+    price: textOf(data.price),
+    tavimoarea: city,
+    category_ids,
+    content: textOf(data.content),
+    person_mobile: textOf(data.person_mobile),
+    user_id: member.id,
+    createtime: nowSeconds(),
+  }
+  if (want) {
+    const id = Math.max(secondIdAfter(state), 101)
+    state.board.secondWants.push({ id, image: '', coins: 10, ...common })
+    addOwnRow(state, { kind: 'second_buy', id, user_id: member.id, title, status: 1, is_top: '1', createtime: common.createtime })
+    return ok({ id, title }, '添加成功')
+  }
+  const images = listOf(data.images).map(textOf).filter(Boolean)
+  if (!images.length) return fail('请上传图片')
+  const id = secondIdAfter(state)
+  state.board.second.push({ id, images, image: images[0], buy_time: numberOf(data.buy_time, 0), brand: textOf(data.brand), ...common })
+  addOwnRow(state, { kind: 'second', id, user_id: member.id, title, status: 1, is_top: '1', createtime: common.createtime })
+  return ok({ id, title, image: images[0] }, '发布成功')
+}
+
 export const publishRoutes: RouteModule = ({ app }) => {
+  app.get('second/getCateList', { auth: true }, () => ok({ second: SECOND_CATEGORIES, area: AREAS }))
+  app.post('second/add', { auth: true }, ({ state, data, member }) => addSecond(state, data, member, false))
+  app.post('second/addqiugou', { auth: true }, ({ state, data, member }) => addSecond(state, data, member, true))
+
   app.get('job_info/getCateList', () => ok({ category: TRADES, area: AREAS, labels: JOB_LABELS }))
   // the client sends these without a login check: a visitor gets the expired login
   app.post('job_info/add', ({ state, data, member }) => (member ? addJob(state, data, member) : LOGIN_EXPIRED))

@@ -46,6 +46,8 @@ const PAGES = vi.hoisted(() => [
   '/pages/public/info_top?type=job',
   '/pages/find/push_zhaoshang',
   '/pages/user/resume/resume',
+  '/pages/public/push_second',
+  '/pages/public/push_second_buy',
   '/pages/user/sign/index',
   '/pages/app/msg/msg',
   '/pages/app/msgmain/msgmain?type=1',

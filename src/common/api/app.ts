@@ -3,7 +3,7 @@ import type { KoubeiInfo, KoubeiRow, NewsArticle, NewsCategory, NewsComment, New
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
 import type { BoardTreeNode, OwnEntry, PushOption, ZhaoshangPosted } from '@/common/records'
-import type { JobCateLists, PublishedEntry, TopOption, UserResume } from '@/common/records'
+import type { JobCateLists, PublishedEntry, SecondFormTrees, TopOption, UserResume } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -66,8 +66,8 @@ export const appEndpoints = {
   zhaoshangTui: e<InfoEntry[]>('GET', 'zhaoshang/tuilist'),
   getAd: e<Advert[]>('GET', 'index/getAd'),
   // The board's records, keyed by their server path.
-  'second/add': e('POST', 'second/add', true),
-  'second/getCateList': e('GET', 'second/getCateList', true),
+  'second/add': e<PublishedEntry>('POST', 'second/add', true),
+  'second/getCateList': e<SecondFormTrees>('GET', 'second/getCateList', true),
   'job_info/getUserJob': e<OwnEntry[]>('GET', 'job_info/getUserJob'),
   'project/getUserProject': e<OwnEntry[]>('GET', 'project/getUserProject'),
   'purchase/getUserPurchase': e<OwnEntry[]>('GET', 'purchase/getUserPurchase'),

@@ -345,3 +345,9 @@ export interface NewsComment {
   content?: string
   createtime_text?: string
 }
+
+/** The second-hand forms' trees: the categories (`second`) and the areas. */
+export interface SecondFormTrees {
+  second?: BoardTreeNode[]
+  area?: BoardTreeNode[]
+}

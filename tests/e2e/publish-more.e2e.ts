@@ -1,0 +1,70 @@
+// The other publishing forms as a member walks them: a second-hand offer with a picture removed on
+// the way, handed to the publish result.
+import { after, before, beforeEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+describe('more publishing', () => {
+  let journey: Journey
+  before(async () => {
+    journey = await startJourney()
+  })
+  after(async () => journey?.close())
+  beforeEach(async () => {
+    await journey.reset()
+    await signIn(journey)
+  })
+
+  const asked = async (route: string) => (await journey.received()).filter((entry) => entry.route === route)
+  const popup = (page: Page) => page.locator('.van-popup:visible').last()
+  const field = (label: string) => topPage(journey.page).locator('.van-field').filter({ has: journey.page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+
+  it('publishes a second-hand offer with the one picture left after a removal', async () => {
+    const page = journey.page
+    await openAt(journey, '/pages/public/push')
+    await topPage(page).getByRole('button', { name: '二手出售' }).click()
+    await onPage(page, '/pages/public/push_second')
+    const form = topPage(page)
+    for (const name of ['a.png', 'b.png']) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+      await chooser.setFiles({ name, mimeType: 'image/png', buffer: PHOTO })
+    }
+    await form.locator('.tavimo-photo-grid__picture').nth(1).waitFor()
+    await form.getByRole('button', { name: '删除照片' }).first().click()
+    await page.locator('.van-dialog', { hasText: '确定要删除这张照片么？' }).getByRole('button', { name: '删除' }).click()
+    await form.locator('.tavimo-photo-grid__picture').nth(1).waitFor({ state: 'detached' })
+    const uploads = (await asked('index/upload')).length
+    assert.equal(uploads, 2)
+
+    await form.locator('[name="title"]').fill('闲置瓷砖切割机 E2E')
+    await form.locator('[name="price"]').fill('520')
+    await form.locator('[name="brand"]').fill('东成')
+    await field('购买时间').click()
+    await popup(page).getByRole('button', { name: '确认' }).click()
+    await field('新旧程度').click()
+    await popup(page).getByRole('button', { name: '确认' }).click()
+    await field('分类').click()
+    await popup(page).getByRole('button', { name: '工具设备' }).click()
+    await popup(page).getByRole('button', { name: '切割机' }).click()
+    await field('地区').click()
+    await popup(page).getByRole('button', { name: '确定' }).click()
+    await form.locator('[name="content"]').fill('用过两次，成色新')
+    await form.locator('[name="person_mobile"]').fill('1380000')
+    await form.getByRole('button', { name: '发布', exact: true }).click()
+    await page.locator('.van-toast').filter({ hasText: '请输入正确的联系电话' }).first().waitFor()
+    await form.locator('[name="person_mobile"]').fill('13800000001')
+    // a member's next tap, not the same burst of taps
+    await page.waitForTimeout(400)
+    await form.getByRole('button', { name: '发布', exact: true }).click()
+
+    await onPage(page, '/pages/public/info_top')
+    await topPage(page).getByText('闲置瓷砖切割机 E2E').waitFor()
+    const [post] = await asked('second/add')
+    assert.match(post.body.images, /^\/uploads\/[^,]+$/)
+    const route = await page.evaluate(() => location.hash)
+    assert.match(route, /type=hand/)
+  })
+})
