@@ -10,8 +10,13 @@ import { PHONE, openAt, signIn, startJourney, topPage, type Journey } from './ha
 const LONG = `${'超长的名称与地址'.repeat(12)}${'W'.repeat(80)}`
 const LENGTHENED = ['title', 'name', 'consignee', 'address', 'goods_title', 'store_name']
 
-/** Answers every interface reply with its names, titles and addresses made very long. */
-async function lengthenTexts(page: Page): Promise<void> {
+/** The mall interface but the decoration template (tab bar, blocks), which is the shop's own. */
+const MALL_REPLIES = /\/addons\/tavimo\/(?!user\/accountLogin|index\/)/
+/** The board's interface. */
+const BOARD_REPLIES = /\/api\//
+
+/** Answers every interface reply (of the mall, or of `replies`) with its names, titles and addresses made very long. */
+async function lengthenTexts(page: Page, replies: RegExp = MALL_REPLIES): Promise<void> {
   const lengthen = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(lengthen)
     if (!value || typeof value !== 'object') return value
@@ -19,8 +24,7 @@ async function lengthenTexts(page: Page): Promise<void> {
       Object.entries(value).map(([key, field]) => [key, LENGTHENED.includes(key) && typeof field === 'string' && field ? `${field}${LONG}` : lengthen(field)]),
     )
   }
-  // the decoration template (tab bar, blocks) is the shop's own and left as it is
-  await page.route(/\/addons\/tavimo\/(?!user\/accountLogin|index\/)/, async (route) => {
+  await page.route(replies, async (route) => {
     let response
     try {
       response = await route.fetch()
@@ -96,9 +100,22 @@ describe('layout', () => {
     ['a flash-sale list', '/pages/activity/seckill/list', '.tavimo-activity-card'],
     ['the group-buy list', '/pages/activity/groupon/list', '.tavimo-activity-card'],
     ['the home page', '/pages/main/index', '[data-block]'],
+    ['the promoted goods', '/pages/app/commission/goods', '.agent-goods__row'],
   ] as const) {
     it(`${name}: a very long name or address is cut short`, async () => {
       await lengthenTexts(journey.page)
+      await openAt(journey, address)
+      await topPage(journey.page).locator(ready).first().waitFor()
+      assert.deepEqual(await overflowing(journey.page), [])
+    })
+  }
+
+  for (const [name, address, ready] of [
+    ['the news list', '/pages/find/news', '.article-list__row'],
+    ['the register area list', '/pages/find/bangdan', '.board-row'],
+  ] as const) {
+    it(`${name}: a very long title or name is cut short`, async () => {
+      await lengthenTexts(journey.page, BOARD_REPLIES)
       await openAt(journey, address)
       await topPage(journey.page).locator(ready).first().waitFor()
       assert.deepEqual(await overflowing(journey.page), [])
