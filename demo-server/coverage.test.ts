@@ -20,8 +20,6 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   ],
   app: [
     'index',
-    'getCateList', 'purchase_add', 'project_add',
-    'koubei_add',
     'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
   ],
 }

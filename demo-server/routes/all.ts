@@ -7,6 +7,7 @@ import { appRoutes } from './app'
 import { areaRoutes } from './area'
 import { authRoutes } from './auth'
 import { boardRoutes } from './board'
+import { boardPostRoutes } from './board-posts'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { categoryGoodsRoutes } from './category-goods'
@@ -70,6 +71,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   areaRoutes,
   searchRoutes,
   boardRoutes,
+  boardPostRoutes,
   grouponRoutes,
   seckillRoutes,
   scoreRoutes,

@@ -80,6 +80,10 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/buymain?id=101',
   '/pages/find/car',
   '/pages/find/carmain?id=1',
+  // the project, purchase and exposure forms
+  '/pages/public/push_project',
+  '/pages/public/push_purchase',
+  '/pages/find/push_koubei',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

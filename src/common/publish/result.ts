@@ -2,9 +2,12 @@
 // for the share preview (the app logo when the entry has none). It travels in the query `result`
 // as URI-encoded JSON text beside the entry's kind `type`.
 import { isRecord } from '@/common/shape'
-import { APP_LOGO } from '@/config/settings'
+import { APP_LOGO, APP_NAME } from '@/config/settings'
 
 export { APP_LOGO }
+
+/** The summary a freshly published project or purchase request is shared with. */
+export const PUBLISH_SHARE_SUMMARY = `我正在使用${APP_NAME}app，赶紧跟我一起来体验！`
 
 /** The kinds the result page pins: a job offer, a resume, a second-hand offer. */
 export type PublishKind = 'job' | 'resume' | 'hand'
