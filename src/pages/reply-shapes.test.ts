@@ -48,6 +48,9 @@ const PAGES = vi.hoisted(() => [
   '/pages/user/resume/resume',
   '/pages/public/push_second',
   '/pages/public/push_second_buy',
+  '/pages/public/push_project',
+  '/pages/public/push_purchase',
+  '/pages/find/push_koubei',
   '/pages/user/sign/index',
   '/pages/app/msg/msg',
   '/pages/app/msgmain/msgmain?type=1',
@@ -80,10 +83,6 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/buymain?id=101',
   '/pages/find/car',
   '/pages/find/carmain?id=1',
-  // the project, purchase and exposure forms
-  '/pages/public/push_project',
-  '/pages/public/push_purchase',
-  '/pages/find/push_koubei',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
