@@ -44,7 +44,7 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 const sharePopup = () => openPopups().find((popup) => popup.classList.contains('board-share-popup'))
 const today = () => {
   const now = new Date()
-  return { seconds: Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000), text: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}` }
+  return { seconds: Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000), text: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}` }
 }
 
 type Form = Awaited<ReturnType<typeof openForm>>
