@@ -12,6 +12,8 @@
 //   values of the same name in two groups are told apart);
 // - a loaded row finds its values whatever order the server lists their ids in.
 
+import { isFee } from './money'
+
 export type SkuId = number | string
 
 /** A value of a group. `pid` is the group's server id when the value was added (0 in a new group). */
@@ -227,14 +229,12 @@ export function getInit(table: SkuTable, groups: unknown, rows: unknown): void {
   table.lastRowId = Math.max(table.lastRowId, skuPrice.length)
 }
 
-const PRICE = /^\d+(\.\d{1,2})?$/
-const WHOLE = /^\d+$/
+/** A stock as typed or loaded: a whole number of 0 or more. */
+export const isStock = (stock: unknown) => /^\d+$/.test(String(stock ?? '').trim())
 
 /** A row the table can be sent with: priced above 0 with at most two decimals, a whole stock of 0 or more. */
 export function rowComplete(row: SkuPriceDraft): boolean {
-  const price = String(row.price).trim()
-  const stock = String(row.stock).trim()
-  return PRICE.test(price) && Number(price) > 0 && WHOLE.test(stock)
+  return isFee(row.price) && Number(String(row.price).trim()) > 0 && isStock(row.stock)
 }
 
 /** Specifications with a complete row for every combination (and at least one). */

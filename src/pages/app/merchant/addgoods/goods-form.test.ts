@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addsku, addskuItem, createSkuTable } from '@/common/sku-table'
-import { basicProblem, buildRow, dispatchTypeOf, loadedGoods, newBasicForm, newDetailForm, newPriceForm, paramsProblem, priceProblem, type BasicForm, type Ticked } from './goods-form'
+import { basicProblem, buildRow, dispatchTypeOf, loadedGoods, newBasicForm, newDetailForm, newPriceForm, paramsProblem, priceProblem, type BasicForm, type PriceForm, type Ticked } from './goods-form'
 
 const NONE: Ticked = { express: false, selfetch: false, store: false }
 const filled = (over: Partial<BasicForm> = {}): BasicForm => ({ ...newBasicForm(1), title: '瓷砖', subtitle: '简介', image: '/a.png', images: '/a.png,/b.png', category_ids: '1,11', ...over })
@@ -35,6 +35,23 @@ describe('step 2', () => {
     expect(priceProblem({ ...newPriceForm(), price: '9' }, table)).toBe('请填写划线价格')
     expect(priceProblem({ ...newPriceForm(), price: '9', original_price: '12' }, table)).toBe('请填写库存')
     expect(priceProblem({ ...newPriceForm(), price: '9', original_price: '12', stock: '0' }, table)).toBe('')
+  })
+
+  it.each<[Partial<PriceForm>, string]>([
+    [{ price: '-0' }, '请填写售卖价格'],
+    [{ price: '0' }, '请填写售卖价格'],
+    [{ price: '0.001' }, '请填写售卖价格'],
+    [{ price: '1e3' }, '请填写售卖价格'],
+    [{ price: '9.' }, '请填写售卖价格'],
+    [{ original_price: '-1' }, '请填写划线价格'],
+    [{ original_price: '12.345' }, '请填写划线价格'],
+    [{ stock: '-1' }, '请填写库存'],
+    [{ stock: '1.5' }, '请填写库存'],
+    [{ price: ' 9.90 ', original_price: '0', stock: '007' }, ''],
+    [{ is_sku: '1', price: '-0' }, '请填写售卖价格'],
+  ])('a typed %j says %j', (over, message) => {
+    const form: PriceForm = { ...newPriceForm(), price: '9', original_price: '12', stock: '3', ...over }
+    expect(priceProblem(form, createSkuTable())).toBe(message)
   })
 
   it('specifications need every row priced above 0 with a whole stock, and at least one row', () => {

@@ -1,7 +1,8 @@
 // The goods editor's three forms apart from its view: the fields each step edits, what each step's
 // "下一步" checks (in order, the first failure said), a loaded goods laid over the forms, and the one
 // record `row` a save sends.
-import { tableComplete, type SkuTable } from '@/common/sku-table'
+import { isFee } from '@/common/money'
+import { isStock, tableComplete, type SkuTable } from '@/common/sku-table'
 import type { EditorGoods } from '@/common/records'
 
 export type DispatchKind = 'express' | 'selfetch' | 'store'
@@ -98,11 +99,16 @@ export function basicProblem(form: BasicForm, ticked: Ticked): string {
   return ''
 }
 
-/** Step 2's checks; with specifications every group and value with a name, every row a price above 0 and a whole stock. */
+/**
+ * Step 2's checks: a selling price above 0 and a crossed-out price of 0 or more, both with at most
+ * two decimals ("-0", "1e3" or "0.001" would reach the buyers as a broken price); one price also a
+ * whole stock; with specifications every group and value with a name, every row a price above 0
+ * and a whole stock.
+ */
 export function priceProblem(form: PriceForm, table: SkuTable): string {
-  if (blank(form.price)) return '请填写售卖价格'
-  if (blank(form.original_price)) return '请填写划线价格'
-  if (!isMulti(form)) return blank(form.stock) ? '请填写库存' : ''
+  if (!(isFee(form.price) && Number(String(form.price).trim()) > 0)) return '请填写售卖价格'
+  if (!isFee(form.original_price)) return '请填写划线价格'
+  if (!isMulti(form)) return isStock(form.stock) ? '' : '请填写库存'
   // a nameless group or value would reach the buyers as an empty choice
   if (table.skuList.some((group) => group.children.length > 0 && (blank(group.name) || group.children.some((value) => blank(value.name))))) return '请填写规格名和规格值'
   return tableComplete(table) ? '' : '请完善规格详情的价格和库存'
