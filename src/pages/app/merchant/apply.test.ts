@@ -156,6 +156,11 @@ describe('store application', { timeout: 20_000 }, () => {
       category_name: '灯饰照明/家具软装',
     })
     expect(toast).toHaveBeenCalledWith('提交成功，请等待审核')
+    // a tap while the page waits to go back sends no second application
+    await button.trigger('click')
+    await settle()
+    expect(sent('store.apply/apply')).toHaveLength(1)
+    expect(button.attributes('disabled')).toBeDefined()
   })
 
   it('keeps the button for another try after a refused application', async () => {

@@ -116,6 +116,10 @@ describe('store settings', { timeout: 20_000 }, () => {
     expect(Object.keys(bodies[0])[0]).toBe('store_id')
     expect(bodies[0]).toMatchObject({ store_id: 7, category_id: '2', cover_image: ['/s/logo.png'], images: ['/s/a.png', '/s/b.png'], content: '一站购齐', area: '浙江省-杭州市-余杭区', openweeks: '1,2,3,4,5' })
     expect(toast).toHaveBeenCalledWith('修改成功')
+    // a tap while the page waits to go back sends nothing more
+    await button.trigger('click')
+    await settle()
+    expect(sent('store.store/edit')).toHaveLength(1)
   })
 
   it('stops at 请选择LOGO图片 once the logo is removed, and sends a new upload as the only logo', async () => {
@@ -232,6 +236,9 @@ describe('store certification', { timeout: 20_000 }, () => {
       expect.objectContaining({ store_id: 7, r_type: '1', yy_images: [], cardz_image: [], cardf_image: [] }),
     ])
     expect(toast).toHaveBeenLastCalledWith('提交成功，请等待审核')
+    await page().find('.store-cert__actions button').trigger('click')
+    await settle()
+    expect(sent('store.store/upShopRenzheng')).toHaveLength(1)
   })
 
   it('keeps 确认提交 enabled after a refused request', async () => {
