@@ -122,6 +122,18 @@ describe('layout', () => {
     })
   }
 
+  for (const [name, address, ready] of [
+    ['an article', '/pages/find/detail?id=1', '.detail__title'],
+    ['a register entry', '/pages/find/koubei_main?id=1', '.koubei-main'],
+  ] as const) {
+    it(`${name} shows its very long title or name in full, within the screen`, async () => {
+      await lengthenTexts(journey.page, BOARD_REPLIES)
+      await openAt(journey, address)
+      await topPage(journey.page).locator(ready, { hasText: 'WWWW' }).first().waitFor()
+      assert.deepEqual(await overflowing(journey.page, Infinity), [])
+    })
+  }
+
   it('a store front shows its very long address in full, within the screen', async () => {
     await lengthenTexts(journey.page)
     await openAt(journey, '/pages/main/storemain?id=1')
