@@ -14,6 +14,12 @@ export interface BackLater {
   cancel(): void
 }
 
+/** One page back; a page with nothing below it (opened straight from a link, or a tab) goes home instead of nowhere. */
+export async function backOrHome(): Promise<void> {
+  if (getCurrentPages().length > 1) await navigateBack(1)
+  else await reLaunch(HOME_PATH)
+}
+
 export function useBackLater(): BackLater {
   const page = useCurrentPage()
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -28,8 +34,7 @@ export function useBackLater(): BackLater {
     timer = setTimeout(() => {
       timer = undefined
       if (page && topPage()?.id !== page.id) return
-      if (getCurrentPages().length > 1) void navigateBack(1)
-      else void reLaunch(HOME_PATH)
+      void backOrHome()
     }, ms)
   }) as BackLater
   later.cancel = cancel

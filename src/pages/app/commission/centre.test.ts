@@ -46,6 +46,19 @@ const blurred = (page: Page) => page.find('.agent-centre__body').classes().inclu
 const menu = (page: Page) => page.findAll('.agent-centre__entry').map((entry) => entry.text())
 
 describe('distribution centre', { timeout: 20_000 }, () => {
+  it.each([
+    ['a notice', { status: 'pending', msg: '请耐心等待' }],
+    ['the consumption box', { status: null, become_agent: { type: 'consume', value: '100' } }],
+  ])('opened with nothing below it, %s leads home from its back button', async (_, status) => {
+    serve(status)
+    const wrapper = mountStack()
+    await navigateTo('/pages/app/commission/index')
+    await settle()
+    await wrapper.find('[data-route="/pages/app/commission/index"] .agent-centre__notice-main').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/main/index'])
+  })
+
   it('an active agent: the level, the figures ("0.00" when empty, *** under the eye), the log of five and a menu with 我的资料 when offered', async () => {
     serve({ status: 'normal', agent_form: 1, upgrade_display: 0, data: AGENT })
     const page = await openCentre()
