@@ -76,10 +76,10 @@ describe('registration and feedback', () => {
     await form.getByPlaceholder(/客官~您对我们的服务还满意吗/).fill('结算页的优惠券显示不全')
     for (const name of ['crack-1.png', 'crack-2.png']) {
       const chooser = page.waitForEvent('filechooser')
-      await form.getByRole('button', { name: '添加图片' }).click()
+      await form.getByRole('button', { name: '添加照片' }).click()
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
     }
-    await page.waitForFunction(() => document.querySelectorAll('.shell-page--top .feedback__thumb img').length === 2)
+    await page.waitForFunction(() => document.querySelectorAll('.shell-page--top .tavimo-photo-grid__view img').length === 2)
     await form.getByPlaceholder('请输入您的联系电话').fill('13800000000')
     await form.getByRole('button', { name: '联系客服' }).waitFor()
     await form.getByRole('button', { name: '提交' }).click()
