@@ -71,10 +71,13 @@ export const INCOMPLETE = '请完善表单'
 
 type Rule = { required?: boolean; message: string; validator?: (value: unknown) => boolean }
 
+/** Typed text with more than white space in it (full-width spaces too). */
+const filledIn = (value: unknown) => typeof value === 'string' && value.trim() !== ''
+
 /** The field rules: tested as a field changes or loses focus, and all at submit. */
 export const STORE_FORM_RULES: Record<'name' | 'realname' | 'phone' | 'openhours' | 'weeks' | 'area' | 'address', Rule[]> = {
-  name: [{ required: true, message: '请输入门店名称' }],
-  realname: [{ required: true, message: '请输入真实姓名' }],
+  name: [{ validator: filledIn, message: '请输入门店名称' }],
+  realname: [{ validator: filledIn, message: '请输入真实姓名' }],
   phone: [
     { required: true, message: '请输入手机号' },
     { validator: (value) => isMobile(value), message: '手机号码不正确' },

@@ -118,6 +118,18 @@ describe('store application', { timeout: 20_000 }, () => {
     expect(sent('store.apply/apply')).toHaveLength(0)
   })
 
+  it.each([
+    ['请输入门店名称', '   '],
+    ['请输入姓名', ' \u3000 '],
+  ])('a %s typed as spaces only stops at 请完善表单', async (placeholder, typed) => {
+    const { page, field, submit } = await open(SAVED)
+    await field(placeholder).setValue(typed)
+    await tickAgreement(page)
+    await submit()
+    expect(toast).toHaveBeenLastCalledWith('请完善表单')
+    expect(sent('store.apply/apply')).toHaveLength(0)
+  })
+
   it('says 手机号码不正确 under the phone, and asks the agreement again after loading a saved application', async () => {
     const { page, field, submit } = await open({ ...SAVED, phone: '12900001111' })
     await submit()
