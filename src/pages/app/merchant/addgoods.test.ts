@@ -196,6 +196,41 @@ describe('the goods editor', () => {
     expect(page().text()).toContain('正品保障,送货上门')
   })
 
+  it('waits for the pictures still uploading before weighing a step or publishing', async () => {
+    vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
+    const answers: Array<() => void> = []
+    vi.spyOn(tools, 'uploadImage').mockImplementation(
+      () => new Promise((resolve) => answers.push(() => resolve({ url: `/uploads/p${answers.length}.png`, full_url: 'http://img.example/uploads/p.png' }))),
+    )
+    server.use(mall('goods/add', ok({ id: 41 })))
+    const { page, tap, type } = await openEditor()
+    await type('商品标题:', '演示瓷砖')
+    await type('商品简介:', '简介')
+    page().findComponent({ name: 'cascader' }).vm.$emit('confirem', { select_ids: [1], select_names: '瓷砖' })
+    await page().findAll('[aria-label="添加照片"]')[0].trigger('click')
+    await page().find('[data-control="carousel"] [aria-label="添加照片"]').trigger('click')
+    await settle()
+    const next = tap('下一步')
+    await settle()
+    answers.forEach((answer) => answer())
+    await next
+    await settle()
+    expect(toast).not.toHaveBeenCalledWith('请上传商品主图')
+    await type('售卖价格:', '9.9')
+    await type('划线价格:', '12')
+    await type('库存:', '30')
+    await tap('下一步')
+    await page().find('[data-control="content"] [aria-label="添加照片"]').trigger('click')
+    await settle()
+    const published = tap('发布商品')
+    await settle()
+    expect(sent('goods/add')).toEqual([])
+    answers[2]()
+    await published
+    await settle()
+    expect(sent('goods/add').map((entry) => (entry.body.row as { content: string }).content)).toEqual(['/uploads/p3.png'])
+  })
+
   it('a goods to edit that did not load is never sent, however the forms were filled', async () => {
     vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
     vi.spyOn(tools, 'uploadImage').mockResolvedValue({ url: '/uploads/p.png', full_url: 'http://img.example/uploads/p.png' })
