@@ -20,7 +20,6 @@ const NOT_SERVED_YET: Record<ApiName, readonly string[]> = {
   ],
   app: [
     'index',
-    'car_person/getUserCar', 'car_person/addperson', 'index/getCarCate', 'index/getCarMode',
   ],
 }
 

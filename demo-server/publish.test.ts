@@ -96,6 +96,19 @@ describe('publishing on the demo server', () => {
     expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: added.data.id, type: 'hand' })).code).toBe(1)
   })
 
+  it('keeps one driver registration a member, listed at once and updated by its id', async () => {
+    expect((await member.appGet('index/getCarMode', { id: 2 })).data.map((row: { name: string }) => row.name)).toEqual(['平板', '高栏', '厢式'])
+    expect((await member.appGet('car_person/getUserCar')).data).toBe(null)
+    const car = { name: '钱师傅', car_no: '川B1', category_id: 2, car_mode_id: 22, province_id: 510000, city_id: 510100, area_id: 510107, images: '/uploads/t.png', content: '', mobile: '13800000007' }
+    expect((await member.appPost('car_person/addperson', car)).code).toBe(1)
+    const own = (await member.appGet('car_person/getUserCar')).data
+    expect(own).toMatchObject({ name: '钱师傅', images_arr: ['/uploads/t.png'], images_full: [expect.stringMatching(/^http.*\/uploads\/t\.png$/)], carmode: { name: '高栏' } })
+    expect((await member.appPost('car_person/addperson', car)).code).toBe(0)
+    expect((await member.appPost('car_person/addperson', { ...car, id: own.id, name: '钱大师傅' })).code).toBe(1)
+    const listed = (await member.appGet('car_person/index', { page: 1, category_id: 2 })).data
+    expect(listed.filter((row: { id: number }) => row.id === own.id)).toEqual([expect.objectContaining({ name: '钱大师傅' })])
+  })
+
   it('answers a visitor’s post with the expired login', async () => {
     const visitor = await member.demo.call('/api/job_info/add', { method: 'POST', json: JOB })
     expect(visitor.body.code).toBe(401)

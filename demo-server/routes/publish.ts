@@ -5,7 +5,7 @@
 // few).
 import { AREAS, type AreaNode } from '../seed/areas'
 import { TRADES, tradePath } from '../seed/board'
-import { SECOND_CATEGORIES } from '../seed/second-car'
+import { SECOND_CATEGORIES, TRUCK_CLASSES, type DriverEntry } from '../seed/second-car'
 import type { DemoState, Member } from '../seed'
 import { LOGIN_EXPIRED, fail, listOf, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
 import { addOwnRow, ownRows, pinOwnRow, type OwnKind } from './infoset'
@@ -217,7 +217,83 @@ function addSecond(state: DemoState, data: Record<string, unknown>, member: Memb
   return ok({ id, title, image: images[0] }, '发布成功')
 }
 
+/** The member's driver registration: the finder's entry and the stored picture addresses it was sent. */
+const registrations = new WeakMap<DemoState, Map<number, { driver: DriverEntry; images: string[] }>>()
+const registrationsOf = (state: DemoState) => {
+  let map = registrations.get(state)
+  if (!map) registrations.set(state, (map = new Map()))
+  return map
+}
+
+function userCar(state: DemoState, member: Member, origin: string): Reply {
+  const own = registrationsOf(state).get(member.id)
+  if (!own) return { ...ok(null), keepPaths: true }
+  const { driver, images } = own
+  return {
+    ...ok({
+      id: driver.id,
+      name: driver.name,
+      car_no: driver.car_no,
+      category_id: driver.category.id,
+      car_mode_id: driver.carmode.id,
+      images: images.join(','),
+      images_arr: images,
+      images_full: images.map((path) => origin + path),
+      mobile: driver.mobile,
+      content: driver.content,
+      province_id: driver.province.id,
+      city_id: driver.city.id,
+      area_id: driver.area.id,
+      category: { name: driver.category.name },
+      carmode: { name: driver.carmode.name },
+      province: { name: driver.province.name },
+      city: { name: driver.city.name },
+      area: { name: driver.area.name },
+    }),
+    keepPaths: true,
+  }
+}
+
+/** One registration a member: the first post creates it (approved at once), the next ones update it. */
+function register(state: DemoState, data: Record<string, unknown>, member: Member): Reply {
+  const name = textOf(data.name).trim()
+  if (!name) return fail('请填写姓名')
+  const truck = TRUCK_CLASSES.find((entry) => String(entry.id) === textOf(data.category_id))
+  if (!truck) return fail('请选择分类')
+  const place = placeOfDistrict(data.area_id)
+  if (!place) return fail('请选择地区')
+  const images = listOf(data.images).map(textOf).filter(Boolean)
+  if (!images.length) return fail('请上传图片')
+  const own = registrationsOf(state).get(member.id)
+  if (own && textOf(data.id) !== String(own.driver.id)) return fail('您已提交过司机信息')
+  const mode = truck.car_mode.find((entry) => String(entry.id) === textOf(data.car_mode_id))
+  const fields = {
+    name,
+    car_no: textOf(data.car_no),
+    category: { id: truck.id, name: truck.name },
+    carmode: mode ? { id: mode.id, name: mode.name } : { id: 0, name: '' },
+    ...place,
+    images_full: images,
+    content: textOf(data.content),
+    mobile: textOf(data.mobile),
+    person_mobile: textOf(data.mobile),
+  }
+  if (own) {
+    Object.assign(own.driver, fields)
+    own.images = images
+  } else {
+    const driver: DriverEntry = { id: nextOf(state.board.drivers), createtime: nowSeconds(), ...fields }
+    state.board.drivers.push(driver)
+    registrationsOf(state).set(member.id, { driver, images })
+  }
+  return ok(null, '提交成功')
+}
+
 export const publishRoutes: RouteModule = ({ app }) => {
+  app.get('index/getCarCate', () => ok(TRUCK_CLASSES.map(({ id, name }) => ({ id, name }))))
+  app.get('index/getCarMode', ({ data }) => ok(TRUCK_CLASSES.find((entry) => String(entry.id) === textOf(data.id))?.car_mode.map(({ id, name }) => ({ id, name })) ?? []))
+  app.get('car_person/getUserCar', { auth: true }, ({ state, member, origin }) => userCar(state, member, origin))
+  app.post('car_person/addperson', { auth: true }, ({ state, data, member }) => register(state, data, member))
   app.get('second/getCateList', { auth: true }, () => ok({ second: SECOND_CATEGORIES, area: AREAS }))
   app.post('second/add', { auth: true }, ({ state, data, member }) => addSecond(state, data, member, false))
   app.post('second/addqiugou', { auth: true }, ({ state, data, member }) => addSecond(state, data, member, true))

@@ -48,6 +48,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/user/resume/resume',
   '/pages/public/push_second',
   '/pages/public/push_second_buy',
+  '/pages/public/push_car',
   '/pages/public/push_project',
   '/pages/public/push_purchase',
   '/pages/find/push_koubei',

@@ -3,7 +3,7 @@ import type { KoubeiInfo, KoubeiRow, NewsArticle, NewsCategory, NewsComment, New
 import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
 import type { BoardTreeNode, OwnEntry, PushOption, ZhaoshangPosted } from '@/common/records'
-import type { JobCateLists, PublishedEntry, SecondFormTrees, TopOption, UserResume } from '@/common/records'
+import type { CarOption, JobCateLists, PublishedEntry, SecondFormTrees, TopOption, UserCar, UserResume } from '@/common/records'
 
 // The app interface under APP_URL: the board, the coin, notifications, membership, adverts.
 
@@ -87,10 +87,10 @@ export const appEndpoints = {
   'second/getPersonMobile': e('POST', 'second/getPersonMobile'),
   'second/createOrder': e('POST', 'second/createOrder', true),
   'index/checkLogin': e<number>('GET', 'index/checkLogin'),
-  'car_person/getUserCar': e('GET', 'car_person/getUserCar', true),
+  'car_person/getUserCar': e<UserCar | null>('GET', 'car_person/getUserCar', true),
   'car_person/addperson': e('POST', 'car_person/addperson', true),
-  'index/getCarCate': e('GET', 'index/getCarCate'),
-  'index/getCarMode': e('GET', 'index/getCarMode'),
+  'index/getCarCate': e<CarOption[]>('GET', 'index/getCarCate'),
+  'index/getCarMode': e<CarOption[]>('GET', 'index/getCarMode'),
   'news/search': e<InfoEntry[]>('GET', 'news/search'),
   'job_info/search': e<InfoEntry[]>('GET', 'job_info/search'),
   'resume/search': e<InfoEntry[]>('GET', 'resume/search'),

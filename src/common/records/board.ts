@@ -351,3 +351,31 @@ export interface SecondFormTrees {
   second?: BoardTreeNode[]
   area?: BoardTreeNode[]
 }
+
+/** The member's own driver registration, as the driver form reads it. */
+export interface UserCar {
+  id: number | string
+  name?: string
+  car_no?: string
+  category_id?: number | string
+  car_mode_id?: number | string
+  /** The stored pictures' addresses (sent back), and the same as full addresses (shown), in order. */
+  images_arr?: string[]
+  images_full?: string[]
+  mobile?: string | number
+  content?: string
+  province_id?: number | string
+  city_id?: number | string
+  area_id?: number | string
+  category?: Named
+  carmode?: Named
+  province?: Named
+  city?: Named
+  area?: Named
+}
+
+/** A truck class or model of the driver form's selects. */
+export interface CarOption {
+  id: number | string
+  name?: string
+}
