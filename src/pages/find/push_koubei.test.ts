@@ -137,6 +137,7 @@ describe('exposure form', { timeout: 30_000 }, () => {
     await form.page().find('[aria-label="添加照片"]').trigger('click')
     await settle()
     server.use(app('koubei/add', ok({ id: 15 })))
+    expect(form.page().findAll('[aria-label="上传中"]')).toHaveLength(1)
     const tapped = form.submit()
     await settle()
     expect(posts()).toEqual([])
