@@ -109,6 +109,14 @@ describe('publishing on the demo server', () => {
     expect(listed.filter((row: { id: number }) => row.id === own.id)).toEqual([expect.objectContaining({ name: '钱大师傅' })])
   })
 
+  it('finds a driver who named no model under every model of the class, as the finder asks', async () => {
+    const car = { name: '孙师傅', car_no: '川B2', category_id: 2, car_mode_id: '', province_id: 510000, city_id: 510100, area_id: 510107, images: '/uploads/t.png', content: '', mobile: '13800000008' }
+    expect((await member.appPost('car_person/addperson', car)).code).toBe(1)
+    const own = (await member.appGet('car_person/getUserCar')).data
+    const asked = { page: 1, province_id: 510000, city_id: 510100, area_id: 510107, category_id: 2, car_mode_ids: '21,22,23' }
+    expect((await member.appGet('car_person/index', asked)).data.map((row: { id: number }) => row.id)).toContain(own.id)
+  })
+
   it('answers a visitor’s post with the expired login', async () => {
     const visitor = await member.demo.call('/api/job_info/add', { method: 'POST', json: JOB })
     expect(visitor.body.code).toBe(401)

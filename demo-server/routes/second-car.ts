@@ -89,7 +89,8 @@ export const secondCarRoutes: RouteModule = ({ app }) => {
           matches(data.city_id, driver.city.id) &&
           matches(data.area_id, driver.area.id) &&
           matches(data.category_id, driver.category.id) &&
-          (modes.length === 0 || modes.includes(String(driver.carmode.id))),
+          // a driver who named no model stands for every model of the class
+          (modes.length === 0 || driver.carmode.id === 0 || modes.includes(String(driver.carmode.id))),
       )
       .sort((a, b) => b.createtime - a.createtime)
     return ok(pageOf(rows, data).map((driver) => ({ id: driver.id, name: driver.name, category: { name: driver.category.name } })))
