@@ -21,11 +21,29 @@ export interface RouteRecord extends PageRecord {
   announcesFirstScreen?: boolean
 }
 
-// The one place the frame reaches the pages: every page file is found here, by its path, and loaded
-// lazily. Nothing else under src/common, src/components, src/config or src/platform imports a page
-// or a page's module (lint and src/layers.test.ts hold to it); what pages share lives in the frame.
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The one place the frame reaches the pages: every page file is found by its path (here for the
+// pages a start draws first, in ./page-loaders.ts for all) and loaded lazily. Nothing else under
+// src/common, src/components, src/config or src/platform imports a page or a page's module (lint and
+// src/layers.test.ts hold to it); what pages share lives in the frame.
+type PageLoader = () => Promise<{ default: Component }>
+const firstPages = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/main/index.vue'])
 const placeholder = () => import('@/platform/shell/PlaceholderPage.vue')
+
+// The table of every other page's loader is fetched with the first such page, or when the start
+// looks ahead at the tab and member pages.
+let allPages: Promise<Record<string, PageLoader>> | undefined
+const pageTable = () => (allPages ??= import('./page-loaders').then((table) => table.pageModules))
+
+function loaderOf(path: RoutePath): PageLoader {
+  const file = `..${path}.vue`
+  return (
+    firstPages[file] ??
+    (async () => {
+      const loader = (await pageTable())[file]
+      return loader ? loader() : placeholder()
+    })
+  )
+}
 
 export const ENTRY_PATH: RoutePath = '/pages/index/index'
 export const HOME_PATH: RoutePath = '/pages/main/index'
@@ -48,7 +66,7 @@ const windowSettings: Partial<Record<RoutePath, Partial<RouteRecord>>> = {
 export const ROUTES: readonly RouteRecord[] = PAGE_RECORDS.map((record) => ({
   ...record,
   ...windowSettings[record.path],
-  load: pageModules[`..${record.path}.vue`] ?? placeholder,
+  load: loaderOf(record.path),
 }))
 
 const byPath = new Map<string, RouteRecord>(ROUTES.map((route) => [route.path, route]))
