@@ -248,7 +248,18 @@ export function useStoreForm() {
   const problem = (agreement?: boolean): string =>
     storeFormProblem({ images: images.addresses.value, cover: cover.addresses.value, categoryId: categoryIds(), agreement })
 
-  return { model, categories, sheetDays, cover, images, fills, loadCategories, fill, toggleCategory, categoryIds, setHours, toggleDay, confirmDays, setArea, pickAddress, record, settled, problem }
+  /**
+   * What stops a submit, '' when it may be sent: once the pictures on their way have answered, the
+   * field rules (`validate`, the form view's own) say "请完善表单", then the pictures, categories
+   * and agreement in order.
+   */
+  async function weigh(validate: () => Promise<boolean> | undefined, agreement?: boolean): Promise<string> {
+    await settled()
+    if (!(await validate())) return INCOMPLETE
+    return problem(agreement)
+  }
+
+  return { model, categories, sheetDays, cover, images, fills, loadCategories, fill, toggleCategory, categoryIds, setHours, toggleDay, confirmDays, setArea, pickAddress, record, settled, problem, weigh }
 }
 
 export type StoreForm = ReturnType<typeof useStoreForm>
