@@ -104,10 +104,10 @@ describe('promotion orders', () => {
   }
 
   it.each([
-    // goods 6: a group buy without specifications; goods 12: one with specifications, group only
+    // goods 6: a group buy without options; goods 12: one with options, group only
     ['a group bought alone pays the price', 6, 'alone', '268.00'],
     ['a group buy pays the group price', 6, 'groupon', '218.00'],
-    ['a group buy of a goods with specifications pays its row’s group price', 12, 'groupon', '459.00'],
+    ['a group buy of a goods with options pays its row’s group price', 12, 'groupon', '459.00'],
   ])('%s, in the preview and the created order', async (_case, goodsId, buyType, price) => {
     const { goods, row } = await firstRow(goodsId)
     if (buyType === 'groupon') expect(row.groupon_price ?? goods.groupon_price).toBe(price)

@@ -69,7 +69,7 @@ describe('the seller’s goods', () => {
     expect(await post('goods/del', { store_id: 1, ids: 8 })).toMatchObject({ code: 0 })
   })
 
-  it('publishes goods off the shelf; once on sale the mall shows its specifications and sells each row at its price', async () => {
+  it('publishes goods off the shelf; once on sale the mall shows its options and sells each row at its price', async () => {
     expect(await post('goods/add', editorSave({ row: { ...editorSave().row, title: '' } }))).toMatchObject({ code: 0, msg: '请填写商品标题' })
     const added = await post('goods/add', editorSave())
     expect(added.code).toBe(1)

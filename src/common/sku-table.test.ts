@@ -149,7 +149,7 @@ describe('the sku price table', () => {
     expect(prices(table)).toEqual(['红=10'])
   })
 
-  it('sends "[]" twice for one price without emptying the lists; with specifications both lists as JSON text', () => {
+  it('sends "[]" twice for one price without emptying the lists; with options both lists as JSON text', () => {
     const table = typed([['颜色', ['红']]])
     expect(skuPayload(table, false)).toEqual({ listData: '[]', priceData: '[]' })
     expect(table.skuPrice).toHaveLength(1)

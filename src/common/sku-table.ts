@@ -1,4 +1,4 @@
-// The goods editor's specifications: the groups (规格名) with their values (规格值) and the price
+// The goods editor's options: the groups (规格名) with their values (规格值) and the price
 // table (规格详情) with one row per combination of values. Groups and values made here have no
 // server id yet, so rows name their values by temporary ids, handed out by one counter for the
 // page's life and never reused. Every function changes the table it is given in place, so a page

@@ -1,5 +1,5 @@
-// The store's goods as its owner keeps them: publishing a goods of 2×3 specifications, putting it on
-// sale and buying one of its rows in the mall; editing a goods' specifications; the carousel check of
+// The store's goods as its owner keeps them: publishing a goods of 2×3 options, putting it on
+// sale and buying one of its rows in the mall; editing a goods' options; the carousel check of
 // the first step; deleting a goods.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'

@@ -1,4 +1,4 @@
-// Buying a goods as a person does it: from the home page to the goods, its specifications chosen in
+// Buying a goods as a person does it: from the home page to the goods, its options chosen in
 // the sku chooser, then checkout or the cart; and a visitor who is asked to sign in first.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -32,7 +32,7 @@ describe('goods', () => {
     return goods.sku_price.find((row: any) => ids.every((id) => row.goods_sku_id_arr.includes(id)))
   }
 
-  it('a member chooses the specifications of a multi-sku goods, buys now and lands on checkout with that line', async () => {
+  it('a member chooses the options of a multi-sku goods, buys now and lands on checkout with that line', async () => {
     await signIn(journey)
     const home = await openHome()
     const tile = home.locator('[data-block="goods-list"] .tavimo-goods-card').first()

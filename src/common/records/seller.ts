@@ -338,7 +338,7 @@ export interface EditorGoods {
 
 export interface EditorGoodsDetail {
   goods: EditorGoods
-  /** The specification groups with their values under `children`. */
+  /** The option groups with their values under `children`. */
   skuList?: unknown[]
   /** The price rows. */
   skuPrice?: unknown[]

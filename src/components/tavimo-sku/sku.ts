@@ -78,7 +78,7 @@ function chosenRow(goods: GoodsInfo, choice: SkuChoice): SkuPriceRow | null {
   return candidateRows(rowsOf(goods), choice)[0] ?? null
 }
 
-/** A new chooser: nothing chosen; a goods without specifications has its one row chosen, whatever its stock. */
+/** A new chooser: nothing chosen; a goods without options has its one row chosen, whatever its stock. */
 export function startSelection(goods: GoodsInfo): SkuSelection {
   const disabled = flagsAfterDeselection(goods, {}, {})
   const row = Number(goods.is_sku) === 0 ? (rowsOf(goods)[0] ?? null) : null

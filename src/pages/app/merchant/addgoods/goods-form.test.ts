@@ -54,7 +54,7 @@ describe('step 2', () => {
     expect(priceProblem(form, createSkuTable())).toBe(message)
   })
 
-  it('specifications need every row priced above 0 with a whole stock, and at least one row', () => {
+  it('options need every row priced above 0 with a whole stock, and at least one row', () => {
     const form = { ...newPriceForm(), is_sku: '1', price: '9', original_price: '12' }
     const table = createSkuTable()
     expect(priceProblem(form, table)).toBe('请完善规格详情的价格和库存')

@@ -35,7 +35,7 @@ export interface BasicForm {
   type: string
 }
 
-/** Step 2: one price, or the specification table beside it. */
+/** Step 2: one price, or the sku price table beside it. */
 export interface PriceForm {
   is_sku: number | string
   price: string
@@ -102,7 +102,7 @@ export function basicProblem(form: BasicForm, ticked: Ticked): string {
 /**
  * Step 2's checks: a selling price above 0 and a crossed-out price of 0 or more, both with at most
  * two decimals ("-0", "1e3" or "0.001" would reach the buyers as a broken price); one price also a
- * whole stock; with specifications every group and value with a name, every row a price above 0
+ * whole stock; with options every group and value with a name, every row a price above 0
  * and a whole stock.
  */
 export function priceProblem(form: PriceForm, table: SkuTable): string {
