@@ -7,3 +7,4 @@ export { degreeList, eduData, expData, operatingData, sexData, type OptionRow } 
 export { pickOnMap, type PickedSpot } from './map-pick'
 export { APP_LOGO, PUBLISH_SHARE_SUMMARY, publishResultOf, publishResultQuery, readPublishResult, type PublishKind, type PublishResult } from './result'
 export { isDone, usePublishSubmit, type PublishOverlay, type PublishSubmit, type PublishSubmitOptions } from './submit'
+export { useShareAfterPost } from './share-after-post'
