@@ -5,32 +5,18 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { buildSettingsProblems, readBuildSettings } from './scripts/build-settings'
 
 // Build settings come from the environment: BASE_URL (server root; empty = the page's own origin),
 // IMG_URL (picture root) and BRIDGES ("web", "sandbox" or "native", the phone shell's build);
-// KEFU_URL (the customer-service add-on's host[:port]; empty = the server root's) and KEFU_HTTPS
-// ("1" or "0"; empty = as the server root).
-const settings = {
-  BASE_URL: process.env.BASE_URL ?? '',
-  IMG_URL: process.env.IMG_URL ?? '',
-  BRIDGES: process.env.BRIDGES ?? 'web',
-  KEFU_URL: process.env.KEFU_URL ?? '',
-  KEFU_HTTPS: process.env.KEFU_HTTPS ?? '',
-}
+// KEFU_URL (the customer-service add-on's host[:port]; empty = the server root's), KEFU_HTTPS
+// ("1" or "0"; empty = as the server root), MAP_TILES (the map chooser's tile address; empty = the
+// app's default) and MAP_TILES_SYSTEM ("wgs84" or "gcj02"). A build refuses settings it cannot use
+// (scripts/build-settings.ts): the phone build, for one, talks to the server and the tiles over https.
+const settings = readBuildSettings(process.env)
 const nativeBuild = settings.BRIDGES === 'native'
-
-/**
- * In the phone shell the page's own origin is the phone, so the server must be named; and the
- * phone talks to it over https and wss, but for a demo server on the desk (CAP_DEV=1).
- */
-function checkNativeSettings(): void {
-  if (!nativeBuild) return
-  if (!settings.BASE_URL) throw new Error('BRIDGES=native needs BASE_URL, the server root the phone app talks to (https://...)')
-  if (!/^https:\/\//i.test(settings.BASE_URL) && !(process.env.CAP_DEV === '1' && /^http:\/\//i.test(settings.BASE_URL))) {
-    throw new Error(`BRIDGES=native needs an https BASE_URL (plain http only with CAP_DEV=1): ${settings.BASE_URL}`)
-  }
-}
-checkNativeSettings()
+const settingsProblems = buildSettingsProblems(settings, process.env)
+if (settingsProblems.length) throw new Error(settingsProblems.join('\n'))
 
 // Android's push service needs its project file in the shell; without it the shell stops the app
 // at the first push call, so the phone build only makes those calls when the file is there.

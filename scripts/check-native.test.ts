@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildSettingsProblems, readBuildSettings } from './build-settings'
 import { ANDROID_PERMISSIONS, IOS_USAGE_KEYS, checkNativeProject } from './check-native'
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -64,6 +65,7 @@ describe('the phone shell check', () => {
     ['a plugin missing from the Podfile', () => edit('ios/App/Podfile', (text) => text.split('\n').slice(1).join('\n')), 'ios: @capacitor/app is not in ios/App/Podfile'],
     ['no camera permission', () => edit('android/app/src/main/AndroidManifest.xml', (text) => text.replace('android.permission.CAMERA', 'x')), 'android: permission CAMERA is not declared'],
     ['no usage text for saving', () => edit('ios/App/App/Info.plist', (text) => text.replace(/(NSPhotoLibraryAddUsageDescription<\/key>\n<string>)[^<]*/, '$1')), 'ios: no NSPhotoLibraryAddUsageDescription'],
+    ['map tiles over plain http', () => edit('android/app/src/main/assets/public/assets/native-shell.js', (text) => `${text};const tiles="http://tiles.example/{z}/{x}/{y}.png"`), 'android: the map tiles are fetched over plain http'],
     ['a usage text in English', () => edit('ios/App/App/Info.plist', (text) => text.replace(/(NSCameraUsageDescription<\/key>\n<string>)[^<]*/, '$1Take photos')), 'ios: NSCameraUsageDescription is not in Chinese'],
   ])('reports %s', (_case, spoil, fault) => {
     spoil()
@@ -77,6 +79,7 @@ describe('the phone build', () => {
   it.each([
     ['without BASE_URL', {}, 'needs BASE_URL'],
     ['with a plain http BASE_URL', { BASE_URL: 'http://shop.example' }, 'needs an https BASE_URL'],
+    ['with map tiles over plain http', { BASE_URL: 'https://shop.example', MAP_TILES: 'http://tiles.example/{z}/{x}/{y}.png' }, 'needs an https MAP_TILES'],
   ])('refuses to build %s', (_case, settings: Record<string, string>, message) => {
     const outDir = mkdtempSync(join(tmpdir(), 'tarnoly-native-build-'))
     try {
@@ -90,5 +93,19 @@ describe('the phone build', () => {
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the map tile settings', () => {
+  it.each([
+    ['the default tiles', {}, []],
+    ['a GCJ-02 tile service', { MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png', MAP_TILES_SYSTEM: 'GCJ02' }, []],
+    ['an address without the tile numbers', { MAP_TILES: 'https://tiles.example/tile.png' }, ['MAP_TILES needs {z}, {x} and {y}']],
+    ['a system the chooser does not know', { MAP_TILES_SYSTEM: 'bd09' }, ['MAP_TILES_SYSTEM is wgs84 or gcj02']],
+    ['plain http tiles in the phone build on the desk', { BRIDGES: 'native', BASE_URL: 'http://192.168.1.20:8080', MAP_TILES: 'http://192.168.1.20:8081/{z}/{x}/{y}.png', CAP_DEV: '1' }, []],
+  ])('%s', (_case, env: Record<string, string>, problems: string[]) => {
+    const found = buildSettingsProblems(readBuildSettings(env), env)
+    expect(found).toHaveLength(problems.length)
+    problems.forEach((problem, index) => expect(found[index]).toContain(problem))
   })
 })

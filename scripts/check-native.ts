@@ -1,6 +1,7 @@
 // Checks the phone shells after `npm run build:native` (which syncs them), without the Android SDK
 // or the iOS tool chain: the app's files are in both shells, the shells carry the app's id and name,
-// every plugin is wired into the Android build, and the permissions and their reasons are declared.
+// every plugin is wired into the Android build, the permissions and their reasons are declared, and
+// the map tiles come over https.
 //
 //   node --import tsx scripts/check-native.ts        (exits 1 and lists the faults)
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -27,6 +28,9 @@ const SHELLS = [
   { name: 'android', assets: 'android/app/src/main/assets' },
   { name: 'ios', assets: 'ios/App/App' },
 ]
+
+/** A map tile address in the app's files that the phone would fetch in the clear. */
+const PLAIN_TILE_ADDRESS = /http:\/\/[^"'`\s]*\{z\}[^"'`\s]*/i
 
 const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined)
 
@@ -62,6 +66,10 @@ export function checkNativeProject(root: string): string[] {
       faults.push(`${shell.name}: no app files in ${where} (run npm run build:native)`)
     } else if (!filesUnder(publicDir).some((file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(NATIVE_BUILD_MARK))) {
       faults.push(`${shell.name}: the files in ${where} are not the phone build (BRIDGES=native)`)
+    }
+    for (const file of filesUnder(publicDir).filter((name) => name.endsWith('.js'))) {
+      const plain = readFileSync(file, 'utf8').match(PLAIN_TILE_ADDRESS)
+      if (plain) faults.push(`${shell.name}: the map tiles are fetched over plain http (${plain[0]}): build with an https MAP_TILES`)
     }
 
     const configFile = join(root, shell.assets, 'capacitor.config.json')
@@ -108,5 +116,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     console.error(`The phone shells are not ready:\n${faults.map((fault) => `  - ${fault}`).join('\n')}`)
     process.exit(1)
   }
-  console.log('The phone shells are ready: app files, id and name, plugins, permissions and usage texts.')
+  console.log('The phone shells are ready: app files, id and name, plugins, permissions, usage texts and https map tiles.')
 }

@@ -9,6 +9,7 @@ import { $api, $appapi } from '@/common/api'
 import { useCartStore, useInitStore, useUserStore } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
 import { exposeForJourneys } from '@/platform/devtools'
+import { nameMapPlacesWith } from '@/platform/map-chooser'
 import { registerGlobalWidgets } from '@/components/global-widgets'
 import './static/app.css'
 
@@ -18,6 +19,8 @@ installShareHandling()
 installGlobals(app)
 registerGlobalWidgets(app)
 app.mount('#app')
+// The map chooser starts its address line with the area the server places a position in.
+nameMapPlacesWith((position) => import('@/common/composables/useAreaLookup').then(({ areaNameAt }) => areaNameAt(position)))
 
 exposeForJourneys({
   $api,

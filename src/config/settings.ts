@@ -1,8 +1,17 @@
-// Build settings. BASE_URL, IMG_URL and BRIDGES come from the environment when the app is built
-// (see vite.config.ts); an empty BASE_URL means the page's own origin, which is the demo server.
+// Build settings. BASE_URL, IMG_URL, BRIDGES and the map tiles come from the environment when the
+// app is built (see vite.config.ts); an empty BASE_URL means the page's own origin, which is the
+// demo server.
 import { currentOrigin } from '@/platform/location'
 
-declare const __TARNOLY_SETTINGS__: { BASE_URL: string; IMG_URL: string; BRIDGES: string; KEFU_URL?: string; KEFU_HTTPS?: string }
+declare const __TARNOLY_SETTINGS__: {
+  BASE_URL: string
+  IMG_URL: string
+  BRIDGES: string
+  KEFU_URL?: string
+  KEFU_HTTPS?: string
+  MAP_TILES?: string
+  MAP_TILES_SYSTEM?: string
+}
 
 const built = typeof __TARNOLY_SETTINGS__ === 'undefined' ? { BASE_URL: '', IMG_URL: '', BRIDGES: 'web' } : __TARNOLY_SETTINGS__
 
@@ -45,3 +54,18 @@ export const DEFAULT_AREA = {
 export const KEFU_URL = (built as { KEFU_URL?: string }).KEFU_URL || BASE_URL.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '')
 /** The add-on's HTTP addresses use https: by default as the server root does. */
 export const KEFU_HTTPS = ((built as { KEFU_HTTPS?: string }).KEFU_HTTPS || (/^https:/i.test(BASE_URL) ? '1' : '0')) === '1'
+
+/** The map tiles of the map chooser when the build names none: OpenStreetMap's, drawn in WGS-84. */
+export const DEFAULT_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+
+/**
+ * Where the map chooser fetches its tiles: a URL template with {z}, {x} and {y} (and {s} for the
+ * a, b, c hosts of a tile service that has them).
+ */
+export const MAP_TILES: string = (built as { MAP_TILES?: string }).MAP_TILES || DEFAULT_MAP_TILES
+
+/**
+ * The coordinate system the tiles are drawn in: mainland China's map services draw in GCJ-02,
+ * OpenStreetMap and most others in WGS-84. The chooser shows and answers positions accordingly.
+ */
+export const MAP_TILES_SYSTEM: 'wgs84' | 'gcj02' = (built as { MAP_TILES_SYSTEM?: string }).MAP_TILES_SYSTEM === 'gcj02' ? 'gcj02' : 'wgs84'

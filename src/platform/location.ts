@@ -30,11 +30,20 @@ export function historyGo(delta: number): void {
   history.go(delta)
 }
 
-/** Calls back with the depth the browser moved to when the person uses the browser's back or forward. */
-export function onHistoryMove(callback: (depth: number | null) => void): () => void {
+/** An entry of the same address for a layer over the page at this depth, which "back" leaves first. */
+export function pushLayerEntry(depth: number): void {
+  history.pushState({ tarnolyDepth: depth, tarnolyLayer: true }, '')
+}
+
+/**
+ * Calls back with the depth the browser moved to when the person uses the browser's back or
+ * forward, and whether it is a layer's entry.
+ */
+export function onHistoryMove(callback: (depth: number | null, layer: boolean) => void): () => void {
   const listener = (event: PopStateEvent) => {
-    const depth = (event.state as { tarnolyDepth?: number } | null)?.tarnolyDepth
-    callback(typeof depth === 'number' ? depth : null)
+    const state = event.state as { tarnolyDepth?: number; tarnolyLayer?: boolean } | null
+    const depth = state?.tarnolyDepth
+    callback(typeof depth === 'number' ? depth : null, state?.tarnolyLayer === true)
   }
   window.addEventListener('popstate', listener)
   return () => window.removeEventListener('popstate', listener)

@@ -33,8 +33,9 @@ export interface Journey {
   close(): Promise<void>
 }
 
-export async function startJourney(options: { cpuSlowdown?: number } = {}): Promise<Journey> {
-  const server = createDemoServer()
+/** `distDir`: the build to serve, when not the demo build in dist/ (a journey on the web build). */
+export async function startJourney(options: { cpuSlowdown?: number; distDir?: string } = {}): Promise<Journey> {
+  const server = createDemoServer({ distDir: options.distDir })
   const { url } = await server.listen(0)
   const baseUrl = url.replace(/\/$/, '')
   const browser = await chromium.launch({

@@ -76,6 +76,16 @@ export function areaOfRecord(record: unknown): AreaChoice | undefined {
 }
 
 /**
+ * The names of the province, city and district a GCJ-02 position lies in, as the server's area
+ * lookup answers them ("四川省成都市武侯区"); '' when it answers none. The map chooser starts its
+ * address line with them.
+ */
+export async function areaNameAt(position: { latitude: number; longitude: number }): Promise<string> {
+  const reply = await $appapi('location', { lat: position.latitude, lng: position.longitude }, false).catch(() => undefined)
+  return (reply?.code === 1 ? areaOfRecord(reply.data)?.text : undefined) ?? ''
+}
+
+/**
  * One lookup per call of `locate()`:
  * ```ts
  * const lookup = useAreaLookup()

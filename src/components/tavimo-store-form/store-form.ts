@@ -7,8 +7,7 @@ import { $api } from '@/common/api'
 import { isMobile } from '@/common/checks'
 import { photoEntries, usePhotoUploads } from '@/common/composables/usePhotoUploads'
 import { listOf, isRecord } from '@/common/shape'
-import { confirm } from '@/common/ui'
-import { bridges } from '@/platform/bridges'
+import { nearOf, pickOnMap } from '@/common/map-pick'
 import type { StoreCategory } from '@/common/records'
 import type { PickerPayload } from '@/components/tavimo-picker'
 
@@ -212,21 +211,13 @@ export function useStoreForm() {
     model.value.area_id = payload.cityCode
   }
 
-  /** The address from the map, after the location permission; a refusal offers the app's settings. */
+  /** The address from the map, opened on the store's own place when it has one; a closed map changes nothing. */
   async function pickAddress(): Promise<void> {
-    const access = await bridges.location.requestPermission().catch(() => 'denied' as const)
-    if (access !== 'granted') {
-      if (await confirm('需要定位权限', { confirmText: '设置' })) bridges.location.openSettings()
-      return
-    }
-    try {
-      const place = await bridges.location.chooseLocation()
-      model.value.address = place.address
-      model.value.latitude = place.latitude
-      model.value.longitude = place.longitude
-    } catch {
-      // a closed or failed map choice changes nothing
-    }
+    const place = await pickOnMap(nearOf(model.value.latitude, model.value.longitude))
+    if (!place) return
+    model.value.address = place.address
+    model.value.latitude = place.latitude
+    model.value.longitude = place.longitude
   }
 
   /** The form's fields with the stored addresses of both picture controls, ready to send. */

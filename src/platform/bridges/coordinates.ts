@@ -39,3 +39,20 @@ export function wgs84ToGcj02(position: Position): Position {
   longitudeDelta = (longitudeDelta * 180.0) / ((EARTH_AXIS / magicRoot) * Math.cos(radians) * Math.PI)
   return { latitude: latitude + latitudeDelta, longitude: longitude + longitudeDelta }
 }
+
+/**
+ * The WGS-84 position that GCJ-02 shifts onto `position`: the shift is found again at each guess
+ * until the guess shifts onto the given position to well under a millimetre.
+ */
+export function gcj02ToWgs84(position: Position): Position {
+  if (outsideChina(position)) return { ...position }
+  let guess = { ...position }
+  for (let round = 0; round < 30; round++) {
+    const shifted = wgs84ToGcj02(guess)
+    const latitudeMiss = shifted.latitude - position.latitude
+    const longitudeMiss = shifted.longitude - position.longitude
+    if (Math.abs(latitudeMiss) < 1e-9 && Math.abs(longitudeMiss) < 1e-9) break
+    guess = { latitude: guess.latitude - latitudeMiss, longitude: guess.longitude - longitudeMiss }
+  }
+  return guess
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onAppVisibility } from '@/platform/app-state'
-import { getCurrentPages, navigateTo, redirectTo, reLaunch } from '@/platform/shell'
+import { getCurrentPages, holdBack, navigateTo, redirectTo, reLaunch } from '@/platform/shell'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { bridgeKind, bridges } from './index'
@@ -82,6 +82,25 @@ describe('back key', () => {
     plugins.emit('App', 'backButton', { canGoBack: false })
     await settle()
     expect(plugins.App.exitApp).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('closes a layer over the pages (the map chooser) before any page, and pages again once it is gone', async () => {
+    mountStack()
+    expect(await startNativeShell()).toBe(true)
+    await reLaunch(HOME)
+    await navigateTo(`${GOODS}?id=5`)
+    await settle()
+    const close = vi.fn()
+    const release = holdBack(close)
+    plugins.emit('App', 'backButton', { canGoBack: true })
+    await settle()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual([HOME, GOODS])
+    await release()
+    plugins.emit('App', 'backButton', { canGoBack: true })
+    await settle()
+    expect(close).toHaveBeenCalledTimes(1)
     expect(paths()).toEqual([HOME])
   })
 })

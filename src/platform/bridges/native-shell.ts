@@ -10,7 +10,7 @@ import { Preferences } from '@capacitor/preferences'
 import { BRIDGES } from '@/config/settings'
 import { ENTRY_PATH, HOME_PATH, type RoutePath } from '@/config/routes'
 import { setAppVisibilitySource, type AppVisibilitySource } from '@/platform/app-state'
-import { fromHashAddress, getCurrentPages, navigateBack, navigateTo, reLaunch, routeTarget, topPage, type Query } from '@/platform/shell'
+import { closeTopLayer, fromHashAddress, getCurrentPages, navigateBack, navigateTo, reLaunch, routeTarget, topPage, type Query } from '@/platform/shell'
 import { mirrorStorage, restoreStorage, storedTexts, type StorageMirror } from '@/platform/storage'
 import { bridgeKind, bridges, installBridges } from './index'
 import { createNativeBridges } from './native'
@@ -66,7 +66,9 @@ export function backKeyAction(pages: ReadonlyArray<{ path: string }>): 'exit' | 
   return pages.length <= 1 || top?.path === ENTRY_PATH ? 'exit' : 'back'
 }
 
+/** A layer over the pages (the map chooser) closes first. */
 function onBackKey(): void {
+  if (closeTopLayer()) return
   if (backKeyAction(getCurrentPages()) === 'exit') void App.exitApp()
   else void navigateBack()
 }

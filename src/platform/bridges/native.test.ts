@@ -17,6 +17,7 @@ vi.mock('@capacitor/local-notifications', () => import('@/test-utils/native-plug
 vi.mock('@capacitor-community/media', () => import('@/test-utils/native-plugins').then((m) => m.modules.media))
 vi.mock('capacitor-native-settings', () => import('@/test-utils/native-plugins').then((m) => m.modules.nativeSettings))
 vi.mock('@capacitor/push-notifications', () => import('@/test-utils/native-plugins').then((m) => m.modules.pushNotifications))
+vi.mock('@/platform/map-chooser/leaflet-map', () => import('@/test-utils/chooser-map'))
 
 afterEach(() => {
   plugins.reset()
@@ -32,6 +33,25 @@ const failureOf = (promise: Promise<unknown>) => promise.then(
 type Row = [name: string, arrange: () => void, act: (bridges: Bridges) => Promise<unknown>, expected: unknown, plugin?: [{ mock: { calls: unknown[][] } }, unknown[]]]
 
 const BEIJING = { latitude: 39.9087, longitude: 116.3975 }
+const BEIJING_GCJ = wgs84ToGcj02(BEIJING)
+const sixDecimals = (value: number) => Number(value.toFixed(6))
+
+/** Picks on the map chooser once it shows the phone's position: the address line typed, then "确定". */
+async function pickOnChooser(bridges: Bridges, line: string): Promise<unknown> {
+  const picked = bridges.location.chooseLocation()
+  const layer = await vi.waitFor(() => {
+    const found = document.querySelector<HTMLElement>('[role="dialog"][aria-label="选择位置"]')
+    if (!found) throw new Error('the map chooser is not open')
+    return found
+  })
+  await vi.waitFor(() => expect(layer.textContent).toContain(`纬度 ${BEIJING_GCJ.latitude.toFixed(6)}`))
+  const input = layer.querySelector('input') as HTMLInputElement
+  input.value = line
+  input.dispatchEvent(new Event('input'))
+  await vi.waitFor(() => expect(layer.querySelector<HTMLButtonElement>('.map-chooser__button--confirm')?.disabled).toBe(false))
+  layer.querySelector<HTMLButtonElement>('.map-chooser__button--confirm')?.click()
+  return picked
+}
 
 describe('native bridges over their plugins', () => {
   it.each<Row>([
@@ -67,7 +87,9 @@ describe('native bridges over their plugins', () => {
     ['location: the position in GCJ-02', () => undefined, (b) => b.location.getLocation({ type: 'gcj02' }), wgs84ToGcj02(BEIJING)],
     ['location: the position as measured', () => undefined, (b) => b.location.getLocation(), BEIJING],
     ['location: asking for the permission', () => undefined, (b) => b.location.requestPermission(), 'granted', [plugins.Geolocation.requestPermissions, [{ permissions: ['location'] }]]],
-    ['location: no map picking in the shell', () => undefined, (b) => failureOf(b.location.chooseLocation()), expect.any(NotAvailableError)],
+    ['location: a place picked on the app\'s map chooser, opened on the phone\'s position', () => undefined, (b) => pickOnChooser(b, '前门大街'),
+      { name: '前门大街', address: '前门大街', latitude: sixDecimals(BEIJING_GCJ.latitude), longitude: sixDecimals(BEIJING_GCJ.longitude) },
+      [plugins.Geolocation.getCurrentPosition, [expect.objectContaining({ enableHighAccuracy: true })]]],
     ['location: a place opens in the map app', () => undefined, (b) => b.location.openLocation({ ...BEIJING, name: '天安门', address: '' }), undefined,
       [plugins.AppLauncher.openUrl, [{ url: mapLink('android', { ...BEIJING, name: '天安门' }) }]]],
     ['location: app settings', () => undefined, async (b) => b.location.openSettings(), undefined,

@@ -1,7 +1,7 @@
 // The phone facilities inside the phone shell (the native build): each bridge over its Capacitor
 // plugin. Only the native build loads this module (see index.ts), so no other build carries the
-// plugins. What the shell cannot do here (picking a place on a map) answers "not available", as
-// the payment and messaging plugins do until the store build brings their native side.
+// plugins. A place is picked on the app's own map chooser, drawn in the shell's web view; payment
+// and messaging answer "not available" until the store build brings their native side.
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera'
@@ -15,6 +15,7 @@ import { Media } from '@capacitor-community/media'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { Badge } from '@capawesome/capacitor-badge'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
+import { chooseOnMap } from '@/platform/map-chooser'
 import { wgs84ToGcj02 } from './coordinates'
 import {
   CancelledError,
@@ -320,9 +321,7 @@ export const nativeLocation: LocationBridge = {
     const position = { latitude: coords.latitude, longitude: coords.longitude }
     return options?.type === 'gcj02' ? wgs84ToGcj02(position) : position
   },
-  chooseLocation: async () => {
-    throw new NotAvailableError('location')
-  },
+  chooseLocation: (near) => chooseOnMap({ near, locate: () => nativeLocation.getLocation({ type: 'gcj02' }) }),
   async openLocation(place) {
     const { platform } = await Device.getInfo()
     await openUrl('location', mapLink(platform === 'ios' ? 'ios' : 'android', place))

@@ -1,5 +1,6 @@
-// The phone facilities in a plain browser: real where the browser can do the job, a clear
-// "not available on this device" where only a phone can.
+// The phone facilities in a plain browser: real where the browser can do the job (the map chooser
+// is the app's own), a clear "not available on this device" where only a phone can.
+import { chooseOnMap } from '@/platform/map-chooser'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { wgs84ToGcj02 } from './coordinates'
 import {
@@ -206,9 +207,7 @@ export const webLocation: LocationBridge = {
     const position = await currentPosition()
     return options?.type === 'gcj02' ? wgs84ToGcj02(position) : position
   },
-  chooseLocation: async () => {
-    throw new NotAvailableError('location')
-  },
+  chooseLocation: (near) => chooseOnMap({ near, locate: () => webLocation.getLocation({ type: 'gcj02' }) }),
   openLocation: async () => {
     throw new NotAvailableError('location')
   },

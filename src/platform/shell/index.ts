@@ -9,6 +9,8 @@ export {
   getCurrentPages,
   topPage,
   handBack,
+  holdBack,
+  closeTopLayer,
   appVisibility,
   startStack,
   startPullDownRefresh,

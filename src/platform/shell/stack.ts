@@ -2,7 +2,7 @@
 // Every operation goes through one queue so that a page chunk still loading cannot be overtaken.
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, ENTRY_PATH, type RouteRecord, type RoutePath } from '@/config/routes'
-import { currentHash, historyGo, onHashChange, onHistoryMove, pushHash, replaceHash } from '@/platform/location'
+import { currentHash, historyGo, onHashChange, onHistoryMove, pushHash, pushLayerEntry, replaceHash } from '@/platform/location'
 import { fromHashAddress, parseAddress, toHashAddress, type Address, type Query, type RouteTarget } from './address'
 import { tapBurst } from './tap-guard'
 import { resetLookAheadForTests } from './look-ahead'
@@ -195,6 +195,72 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+// ---- layers over the stack ----
+
+interface HeldLayer {
+  close: () => void
+  /** The layer's own history entry is the browser's current one. */
+  inHistory: boolean
+}
+
+const layers: HeldLayer[] = []
+let historyWaiters: Array<() => void> = []
+/** How long a layer's release waits at most for the browser to report its step back. */
+const HISTORY_PATIENCE = 500
+
+function afterHistoryMove(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      historyWaiters = historyWaiters.filter((waiter) => waiter !== done)
+      resolve()
+    }
+    const timer = setTimeout(done, HISTORY_PATIENCE)
+    historyWaiters.push(done)
+  })
+}
+
+/**
+ * Holds "back" for a layer drawn over the page stack (the map chooser): while it is held, the
+ * phone's back key (`closeTopLayer`) and the browser's back button call `close` instead of closing
+ * a page; in a browser the layer has a history entry of its own for this. The function returned
+ * lets go: the layer's history entry is left again, and it settles once the browser has moved, so
+ * that a page opened next is not undone by that step.
+ */
+export function holdBack(close: () => void): () => Promise<void> {
+  const layer: HeldLayer = { close, inHistory: historyEnabled }
+  layers.push(layer)
+  if (layer.inHistory) pushLayerEntry(stack.length)
+  let released = false
+  return () => {
+    if (released) return Promise.resolve()
+    released = true
+    layers.splice(layers.indexOf(layer), 1)
+    if (!layer.inHistory) return Promise.resolve()
+    layer.inHistory = false
+    const moved = afterHistoryMove()
+    historyGo(-1)
+    return moved
+  }
+}
+
+/** The phone's back key: closes the top layer when one is held; false when none is. */
+export function closeTopLayer(): boolean {
+  const top = layers[layers.length - 1]
+  if (!top) return false
+  top.close()
+  return true
+}
+
+/** The browser left the layers' history entries (its back button): they close. */
+function layersLeft(): void {
+  for (const layer of [...layers].reverse()) {
+    if (!layer.inHistory) continue
+    layer.inHistory = false
+    layer.close()
+  }
+}
+
 /** The open pages, bottom first. */
 export function getCurrentPages(): readonly PageEntry[] {
   return stack
@@ -236,9 +302,16 @@ export function startStack(options: { useHistory: boolean }): Promise<PageEntry>
   const start = fromHash ? fromHashAddress(fromHash) : { path: ENTRY_PATH, query: {} }
   const target = findRoute(start.path) ? start : { path: ENTRY_PATH, query: {} }
   if (historyEnabled) {
-    onHistoryMove((depth) => {
+    onHistoryMove((depth, layer) => {
+      for (const waiter of [...historyWaiters]) waiter()
       // A move without our depth mark is a hash the person typed; the hash listener opens it.
       if (depth === null) return
+      if (!layer) layersLeft()
+      else if (!layers.some((held) => held.inHistory)) {
+        // The entry of a layer closed since, reached with the browser's forward button.
+        historyGo(-1)
+        return
+      }
       if (depth < stack.length) void enqueue(async () => void popPages(stack.length - depth))
       else if (depth > stack.length) historyGo(stack.length - depth)
     })
@@ -276,4 +349,6 @@ export function resetStackForTests(): void {
   queue = Promise.resolve()
   historyEnabled = false
   pushedInBurst = undefined
+  layers.splice(0, layers.length)
+  historyWaiters = []
 }

@@ -214,8 +214,12 @@ describe('store application', { timeout: 20_000 }, () => {
     fake.location.access = 'granted'
     await field('点击获取详细地址').trigger('click')
     await settle()
-    expect(fake.location.callsOf('chooseLocation')).toHaveLength(1)
+    expect(fake.location.callsOf('chooseLocation')).toEqual([[undefined]])
     expect(field('点击获取详细地址').element.value).not.toBe('')
+    // Picked again, the map opens on the place the form now holds.
+    await field('点击获取详细地址').trigger('click')
+    await settle()
+    expect(fake.location.callsOf('chooseLocation')[1]).toEqual([{ latitude: fake.location.place.latitude, longitude: fake.location.place.longitude }])
   })
 
   it('"返回" on the notice goes back to the page the application was opened from', async () => {

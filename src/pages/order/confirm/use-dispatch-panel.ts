@@ -5,6 +5,7 @@ import { reactive, type Ref, type WritableComputedRef } from 'vue'
 
 // utils
 import { $api } from '@/common/api'
+import { openMapPicker } from '@/common/map-pick'
 import { confirm } from '@/common/ui'
 import { bridges } from '@/platform/bridges'
 import { navigateTo } from '@/platform/shell'
@@ -216,18 +217,13 @@ export function useDispatchPanel(options: DispatchPanelOptions) {
       if (await confirm('需要定位权限', { confirmText: '设置' })) bridges.location.openSettings()
       return
     }
-    let position: { latitude: number; longitude: number }
+    let position: { latitude: number; longitude: number } | undefined
     try {
       position = await bridges.location.getLocation({ type: 'gcj02' })
     } catch {
-      try {
-        position = await bridges.location.chooseLocation()
-      } catch (error) {
-        console.info('[dispatch] no place picked', error)
-        return
-      }
+      position = await openMapPicker()
     }
-    await useFoundPosition(position.latitude, position.longitude)
+    if (position) await useFoundPosition(position.latitude, position.longitude)
   }
 
   function openPointChooser(): void {

@@ -109,14 +109,18 @@ describe('address editor', () => {
   })
 
   it.each([
-    ['a new address takes the place as its detailed address', 0, '四川省成都市青羊区人民南路一段86号'],
-    ['a saved address keeps what was typed', 2, '红星路三段1号'],
-  ])('map pick: %s', async (_case, id, address) => {
+    ['a new address takes the place as its detailed address', 0, '四川省成都市青羊区人民南路一段86号', undefined],
+    ['a saved address keeps what was typed', 2, '红星路三段1号', undefined],
+    ['a saved address with a position opens the map there', 1, '玉鸟路88号', { latitude: 30.37, longitude: 120.03 }],
+  ])('map pick: %s', async (_case, id, address, near) => {
+    const fake = createFakeBridges()
+    installBridges(fake)
     const wrapper = await openStack({ path: '/pages/user/address/edit', query: { id } })
     const page = wrapper.find(EDIT)
-    expect(page.find('.address-edit__locate').text()).toContain('点击定位当前地点')
+    if (!near) expect(page.find('.address-edit__locate').text()).toContain('点击定位当前地点')
     await page.find('.address-edit__locate').trigger('click')
     await settle()
+    expect(fake.location.callsOf('chooseLocation')).toEqual([[near]])
     expect(page.find('.address-edit__locate').text()).toContain('四川省成都市青羊区人民南路一段86号')
     expect(page.find<HTMLTextAreaElement>('textarea').element.value).toBe(address)
     server.use(mall('address/edit', ok(null)))
