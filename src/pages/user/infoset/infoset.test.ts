@@ -32,9 +32,13 @@ const asked = (path: string) => received.filter((entry) => entry.path === path)
 
 describe('published entries manager', () => {
   it('drops the rows of a tab the member has left', async () => {
-    let landJobs: () => void = () => undefined
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
-      app('job_info/getUserJob', () => new Promise((land) => (landJobs = () => land(ok(rowsOf('job', 3)))))),
+      app('job_info/getUserJob', async () => {
+        await hold
+        return ok(rowsOf('job', 3))
+      }),
       app('second/getUserSecond', ok(rowsOf('second', 2))),
     )
     const { tab, captions } = await openManager()
@@ -42,7 +46,7 @@ describe('published entries manager', () => {
     await tab('二手').trigger('click')
     await settle()
     // the first tab's rows land after the member has left it
-    landJobs()
+    release()
     await settle()
     expect(captions()).toEqual([])
     await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)

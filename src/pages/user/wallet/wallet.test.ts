@@ -160,8 +160,15 @@ describe('wallet logs', { timeout: 20_000 }, () => {
 
     // a slow "收入" reply comes after the member has moved on to "支出"
     const rows = (data: unknown[]) => ok({ data, last_page: 1, total: 1, per_page: 10 })
-    let landIncome: () => void = () => undefined
-    server.use(mall('user_wallet_log', ({ query }: Received) => (query.status === 'reduce' ? rows([row(9, '-300')]) : new Promise((land) => (landIncome = () => land(rows([row(7, '77')])))))))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('user_wallet_log', async ({ query }: Received) => {
+        if (query.status === 'reduce') return rows([row(9, '-300')])
+        await hold
+        return rows([row(7, '77')])
+      }),
+    )
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const tabs = page().findAll('[role="tab"]')
     await tabs[1].trigger('click')
@@ -170,7 +177,7 @@ describe('wallet logs', { timeout: 20_000 }, () => {
     await tabs[2].trigger('click')
     await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
-    landIncome()
+    release()
     await settle()
     expect(page().findAll('.points-log__change').map((cell) => cell.text())).toEqual(['-300'])
     const queries = sent('user_wallet_log').map((entry) => entry.query)
