@@ -2,7 +2,7 @@
 // widget on a page of the stack.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, vi } from 'vitest'
+import { afterEach } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { PageStack, deferredWorkDone, navigateTo, type PageEntry, type RouteAddress } from '@/platform/shell'
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
@@ -23,14 +23,14 @@ export function mountStack(): VueWrapper {
 /**
  * Lets chunk loads, navigations, the lifecycle hooks that follow them, after-paint work and the
  * fetches of the HTML sanitiser and of block widgets run. On a fake clock it lets replies land on
- * real time and leaves the fake one where it stands (vi.waitFor would move it on): put-off work
- * then runs as the test moves the clock.
+ * real time and leaves the fake one where it stands (vi.waitFor would move it on).
  */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await stackIdle()
-    if (!vi.isFakeTimers()) await deferredWorkDone()
+    // put-off work waits on timers: with a fake setTimeout it runs as the test moves the clock
+    if (globalThis.setTimeout === realSetTimeout) await deferredWorkDone()
     await sanitizerSettled()
     await blockWidgetsSettled()
     await new Promise((resolve) => realSetTimeout(resolve, 0))
