@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { URL } from 'node:url'
 import { WebSocket } from 'ws'
 import { startTestDemo, type TestDemo } from './test-client'
@@ -96,9 +96,7 @@ describe('add-on chat', () => {
 
     const link = await connect({ modulename: 'index', token: reply.data.token_list.kefu_token.replace('|', '~'), kefu_tourists_token: '' })
     link.socket.send(JSON.stringify({ c: 'Message', a: 'userInitialize', data: { fixed_csr: '' } }))
-    await new Promise((done) => setTimeout(done, 200))
-    const types = link.frames.map((frame) => frame.msgtype)
-    expect(types).toEqual(['initialize', 'user_initialize', 'chat_record'])
+    await vi.waitFor(() => expect(link.frames.map((frame) => frame.msgtype)).toEqual(['initialize', 'user_initialize', 'chat_record']))
     expect(link.frames[1].data.session).toMatchObject({ nickname: '小李', user_tourists: false })
     link.socket.close()
   })
@@ -107,8 +105,7 @@ describe('add-on chat', () => {
     await demo.call('/__demo/kefu', { method: 'POST', json: { agent: false } })
     const link = await connect({ modulename: 'index', token: '', kefu_tourists_token: 'v~1' })
     link.socket.send(JSON.stringify({ c: 'Message', a: 'userInitialize', data: { fixed_csr: '' } }))
-    await new Promise((done) => setTimeout(done, 200))
-    expect(link.frames.find((frame) => frame.msgtype === 'user_initialize')).toMatchObject({ code: 302 })
+    await vi.waitFor(() => expect(link.frames.find((frame) => frame.msgtype === 'user_initialize')).toMatchObject({ code: 302 }))
     link.socket.close()
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dateWindow } from './routes/seller'
+import { createDemoState } from './seed'
+import { afterPurchase } from './seed/after-purchase'
 import { useSignedInDemo } from './test-client'
 
 const member = useSignedInDemo()
@@ -42,6 +44,40 @@ describe('seller centre', () => {
   ])('date filter %s', (dateType, now, [from, to]) => {
     const seconds = (text: string) => Date.parse(text) / 1000
     expect(dateWindow(dateType, [], seconds(now))).toEqual([seconds(from), seconds(to)])
+  })
+
+  // the dashboard opens on this month: the stores' orders are there on any day, and nothing seeded lies ahead
+  it.each([
+    ['the 1st just after midnight', new Date(2027, 1, 1, 0, 10)],
+    ['the 6th', new Date(2027, 0, 6, 9, 30)],
+    ['the 15th', new Date(2027, 4, 15, 14, 0)],
+    ['the 31st before midnight', new Date(2027, 2, 31, 23, 50)],
+    ['a leap day', new Date(2028, 1, 29, 7, 45)],
+  ])('seeded on %s', (_day, moment) => {
+    const now = moment.getTime() / 1000
+    const state = createDemoState(now)
+    const { parcels, aftersales } = afterPurchase(state, now)
+    const [from, to] = dateWindow('month', [], now)!
+    const thisMonth = (storeId: number, code: string) => state.orders.filter((order) => order.store_id === storeId && order.status >= 1 && order.status_code === code && order.createtime >= from && order.createtime < to).map((order) => order.id)
+    expect(thisMonth(2, 'nocomment')).toEqual([10])
+    expect(aftersales.map((record) => record.order_id)).toEqual([10])
+    expect(thisMonth(1, 'nosend')).toEqual([2])
+    expect([...state.orders].sort((a, b) => b.createtime - a.createtime).map((order) => order.id)).toEqual([1, 8, 2, 9, 3, 4, 10, 5, 7, 6])
+
+    const seconds = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 1000
+    const stories = state.orders.map((order) => [
+      order.createtime,
+      order.paytime ?? order.createtime,
+      ...parcels.filter((parcel) => parcel.order_id === order.id).flatMap((parcel) => [parcel.createtime, ...parcel.log.map((row) => seconds(row.changedate))]),
+      ...aftersales.filter((record) => record.order_id === order.id).flatMap((record) => [record.createtime, record.updatetime, ...record.logs.map((log) => log.createtime)]),
+    ])
+    for (const [placed, ...after] of stories) {
+      expect(placed).toBeGreaterThanOrEqual(from)
+      expect(Math.min(...after)).toBeGreaterThanOrEqual(placed)
+      expect(Math.max(...after)).toBeLessThanOrEqual(now)
+    }
+    // order 3's three parcels and order 4's one show the tracking lines of their usual age
+    expect(parcels.map((parcel) => [parcel.order_id, parcel.log.length])).toEqual([[3, 4], [3, 4], [3, 4], [4, 4], [5, 5], [6, 5], [10, 5]])
   })
 
   it('a custom range takes in its last day; an empty range is no bound', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestDemo, type TestDemo } from './test-client'
 
 let demo: TestDemo
@@ -42,9 +42,21 @@ describe('test hooks', () => {
 
   it('delays a reply and drops a connection on request', async () => {
     await demo.call('/__demo/delay', { json: { path: 'index/init', ms: 300, times: 1 } })
-    const started = Date.now()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answered = false
+    const reply = demo.call('/addons/tavimo/index/init').then((answer) => {
+      answered = true
+      return answer
+    })
+    const arrived = async () => (await demo.call('/__demo/received', { query: { path: 'index/init' } })).body.length > 0
+    while (!(await arrived())) await new Promise((resolve) => setImmediate(resolve))
+    await vi.advanceTimersByTimeAsync(299)
+    await arrived()
+    expect(answered).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await reply).body.code).toBe(1)
+    vi.useRealTimers()
     expect((await demo.call('/addons/tavimo/index/init')).body.code).toBe(1)
-    expect(Date.now() - started).toBeGreaterThanOrEqual(280)
 
     await demo.call('/__demo/fail', { json: { path: 'index/getAd', times: 1 } })
     await expect(demo.call('/api/index/getAd', { query: { type: 'splash' } })).rejects.toThrow()

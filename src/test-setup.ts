@@ -1,5 +1,5 @@
 // Every unit and page test starts with empty storage, a fresh store and scriptable phone facilities.
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 
@@ -7,6 +7,11 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   installBridges(createFakeBridges())
+})
+
+// A test that runs on a fake clock and fails halfway leaves no fake clock to the next one.
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 // The control kit's fixed bars measure their height again up to 300 ms after they are drawn; let

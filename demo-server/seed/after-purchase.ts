@@ -4,7 +4,7 @@
 // Demo data only.
 import { demoPicture } from '../pictures'
 import type { DemoState } from './index'
-import type { Order, OrderItem } from './orders'
+import { seededPace, type Order, type OrderItem } from './orders'
 
 /** One tracking line; `status` picks the line's picture (1 picked up, 2 on the way, 3 out for delivery, 4 signed). */
 export interface TrackingRow {
@@ -97,17 +97,21 @@ export function dateTimeText(seconds: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
-/** Tracking lines of a parcel sent at `sentAt`, up to now; signed when the line has been received. */
-export function trackingRows(next: () => number, sentAt: number, now: number, signed: boolean): TrackingRow[] {
+/**
+ * Tracking lines of a parcel sent at `sentAt`, up to now; signed when the line has been received.
+ * `pace` below 1 shortens the way for a seeded order placed later than usual.
+ */
+export function trackingRows(next: () => number, sentAt: number, now: number, signed: boolean, pace = 1): TrackingRow[] {
   const steps: Array<[hours: number, status: string, name: string, content: string]> = [
     [0, '1', '已揽收', '【杭州市】快件已由【余杭良渚营业点】揽收，揽收员：陈师傅 138****2231'],
     [5, '2', '运输中', '【杭州市】快件已到达【杭州转运中心】，准备发往下一站'],
     [20, '2', '运输中', '【杭州市】快件已从【杭州转运中心】发出，正在发往【杭州余杭区】'],
     [30, '3', '派送中', '【杭州市】快件正在派送中，派送员：刘师傅 139****0876，请保持电话畅通'],
   ]
-  const rows = steps.filter(([hours]) => sentAt + hours * 3600 <= now || signed)
-  const lines = rows.map(([hours, status, status_name, content]) => ({ id: next(), changedate: dateTimeText(sentAt + hours * 3600), status, status_name, content }))
-  if (signed) lines.push({ id: next(), changedate: dateTimeText(sentAt + 34 * 3600), status: '4', status_name: '已签收', content: '【杭州市】您的快件已签收，签收人：本人。感谢使用，期待再次为您服务' })
+  const at = (hours: number) => sentAt + Math.round(hours * 3600 * pace)
+  const rows = steps.filter(([hours]) => at(hours) <= now || signed)
+  const lines = rows.map(([hours, status, status_name, content]) => ({ id: next(), changedate: dateTimeText(at(hours)), status, status_name, content }))
+  if (signed) lines.push({ id: next(), changedate: dateTimeText(at(34)), status: '4', status_name: '已签收', content: '【杭州市】您的快件已签收，签收人：本人。感谢使用，期待再次为您服务' })
   return lines.reverse()
 }
 
@@ -122,7 +126,7 @@ export function newParcel(ap: AfterPurchaseState, order: Order, items: OrderItem
     express_code: carrier.code,
     express_no: expressNo ?? `${carrier.prefix}${String(order.id * 104729 + id * 7919).padStart(9, '0')}`,
     item_ids: items.map((item) => item.id),
-    log: trackingRows(() => ++ap.lastIds.tracking, sentAt, now, signed),
+    log: trackingRows(() => ++ap.lastIds.tracking, sentAt, now, signed, seededPace(order)),
     createtime: sentAt,
   }
   ap.parcels.push(parcel)
@@ -134,12 +138,14 @@ function seedParcels(ap: AfterPurchaseState, orders: Order[], now: number): void
     if (order.status < 1) continue
     const shipped = order.item.filter((item) => item.dispatch_type === 'express' && item.dispatch_status >= 1)
     if (shipped.length === 0) continue
-    const sentAt = (order.paytime ?? order.createtime) + 4 * 3600
+    const pace = seededPace(order)
+    const later = (seconds: number) => Math.round(seconds * pace)
+    const sentAt = (order.paytime ?? order.createtime) + later(4 * 3600)
     if (shipped.length > 1) {
       // a large order travels in three parcels: the first line split over two, the rest in a third
       newParcel(ap, order, [shipped[0]], sentAt, now, 0)
-      newParcel(ap, order, [shipped[0]], sentAt + 1800, now, 1)
-      newParcel(ap, order, shipped.slice(1), sentAt + 3600, now, 2)
+      newParcel(ap, order, [shipped[0]], sentAt + later(1800), now, 1)
+      newParcel(ap, order, shipped.slice(1), sentAt + later(3600), now, 2)
     } else {
       newParcel(ap, order, shipped, sentAt, now, 0)
     }
@@ -152,7 +158,9 @@ function seedAftersales(ap: AfterPurchaseState, orders: Order[]): void {
     for (const item of order.item) {
       const id = item.ext_arr?.aftersale_id
       if (!id || item.aftersale_status !== 1) continue
-      const asked = order.createtime + 5 * 86400
+      const pace = seededPace(order)
+      const asked = order.createtime + Math.round(5 * 86400 * pace)
+      const answered = asked + Math.round(3 * 3600 * pace)
       const requestLogId = ++ap.lastIds.aftersaleLog
       const answerLogId = ++ap.lastIds.aftersaleLog
       ap.aftersales.push({
@@ -166,14 +174,14 @@ function seedAftersales(ap: AfterPurchaseState, orders: Order[]): void {
         refund_fee: '0.00',
         phone: order.phone,
         createtime: asked,
-        updatetime: asked + 3 * 3600,
+        updatetime: answered,
         logs: [
           {
             id: answerLogId,
             reason: '商家同意退货',
             content: '<p>商家已同意退货，请将商品寄回：<b>浙江省杭州市余杭区良渚街道玉鸟路66号 鑫盛建材售后部</b>，收件人：张经理 0571-88001234</p>',
             images: [],
-            createtime: asked + 3 * 3600,
+            createtime: answered,
           },
           {
             id: requestLogId,

@@ -124,11 +124,43 @@ const DELIVERY_PLANS = (now: number): OrderPlan[] => [
   { goods: [[4, 0, 1, 'express', { aftersale_id: 1 }]], status: 1, code: 'nocomment', dispatch_status: 2, hoursAgo: 24 * 6, pay_type: 'alipay', aftersale_status: 1 },
 ]
 
+/** Seconds from the start of the local month `now` lies in. */
+function monthAge(now: number): number {
+  const date = new Date(now * 1000)
+  return now - Math.floor(new Date(date.getFullYear(), date.getMonth(), 1).getTime() / 1000)
+}
+
+/**
+ * The seeded orders' ages in seconds. An order keeps its usual age while the month is older; the
+ * others are spread, in their order, between the newest of those and the month's start, so a
+ * store's orders of "this month" are all there on any day and the orders keep their order.
+ */
+function agesWithinMonth(usual: number[], room: number): number[] {
+  const newest = Math.max(0, ...usual.filter((age) => age < room))
+  const moved = usual.map((age, index) => ({ age, index })).filter(({ age }) => age >= room).sort((a, b) => a.age - b.age)
+  const step = (room - newest) / (moved.length + 1)
+  const ages = [...usual]
+  moved.forEach(({ index }, rank) => (ages[index] = newest + step * (rank + 1)))
+  return ages
+}
+
+// How far a seeded order's own story (payment, parcels, after-sale) is shortened with its age.
+const paces = new WeakMap<Order, number>()
+
+/** 1 for an order of its usual age; below 1 for one placed later to stay within the month. */
+export function seededPace(order: Order): number {
+  return paces.get(order) ?? 1
+}
+
 export function seedOrders(now: number, goodsList: Goods[]): Order[] {
   let itemId = 0
-  return [...PLANS, ...DELIVERY_PLANS(now)].map((plan, index) => {
+  const plans = [...PLANS, ...DELIVERY_PLANS(now)]
+  const usual = plans.map((plan) => plan.hoursAgo * 3600)
+  const ages = agesWithinMonth(usual, monthAge(now))
+  return plans.map((plan, index) => {
     const id = index + 1
-    const createtime = Math.round(now - plan.hoursAgo * 3600)
+    const pace = usual[index] > 0 ? ages[index] / usual[index] : 1
+    const createtime = Math.round(now - ages[index])
     const items: OrderItem[] = plan.goods.map(([goodsId, rowIndex, count, dispatch, ext]) => {
       const goods = goodsList.find((entry) => entry.id === goodsId)
       const row = goods?.sku_price[rowIndex]
@@ -160,7 +192,7 @@ export function seedOrders(now: number, goodsList: Goods[]): Order[] {
     const total = goodsAmount + dispatch
     const date = new Date(createtime * 1000)
     const stamp = `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
-    return {
+    const order: Order = {
       id,
       user_id: 1,
       store_id: items[0].store_id,
@@ -176,7 +208,7 @@ export function seedOrders(now: number, goodsList: Goods[]): Order[] {
       total_fee: money(total),
       pay_fee: plan.status >= 1 ? money(total) : '0.00',
       pay_type: plan.pay_type ?? '',
-      paytime: plan.status >= 1 ? createtime + 120 : null,
+      paytime: plan.status >= 1 ? createtime + Math.round(120 * pace) : null,
       remark: '',
       // a self-pickup order has no delivery address
       ...(items.every((item) => item.dispatch_type === 'selfetch')
@@ -186,5 +218,7 @@ export function seedOrders(now: number, goodsList: Goods[]): Order[] {
       ext_arr: { expired_time: createtime + 15 * 60 },
       item: items,
     }
+    paces.set(order, pace)
+    return order
   })
 }

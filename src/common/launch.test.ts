@@ -54,11 +54,20 @@ describe('launch', () => {
 
   it('replaces the first page with the custom page before any reply', async () => {
     fakes('ios')
-    server.use(mall('index/template', ok({}), { wait: 200 }), mall('index/init', ok({})))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('index/template', async () => {
+        await hold
+        return ok({})
+      }),
+      mall('index/init', ok({})),
+    )
     await startStack({ useHistory: false })
     const launched = onLaunch({ query: { custom_id: '5' } })
     await settle()
     expect(getCurrentPages().map((p) => [p.path, p.query])).toEqual([['/pages/main/view', { id: '5' }]])
+    release()
     await launched
   })
 

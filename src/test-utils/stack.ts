@@ -11,6 +11,10 @@ import { blockWidgetsSettled } from '@/components/block-renderer'
 
 let mounted: VueWrapper | undefined
 
+// Kept before a test turns a fake clock on, so settle() lets replies land on a fake clock too,
+// without moving it: the app's own delays then run only as the test advances the clock.
+const realSetTimeout = globalThis.setTimeout
+
 export function mountStack(): VueWrapper {
   mounted = mount(PageStack, { global: { plugins: getActivePinia() ? [getActivePinia()!] : [] }, attachTo: document.body })
   return mounted
@@ -18,16 +22,18 @@ export function mountStack(): VueWrapper {
 
 /**
  * Lets chunk loads, navigations, the lifecycle hooks that follow them, after-paint work and the
- * fetches of the HTML sanitiser and of block widgets run.
+ * fetches of the HTML sanitiser and of block widgets run. On a fake clock it lets replies land on
+ * real time and leaves the fake one where it stands (vi.waitFor would move it on).
  */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await stackIdle()
-    await deferredWorkDone()
+    // put-off work waits on timers: with a fake setTimeout it runs as the test moves the clock
+    if (globalThis.setTimeout === realSetTimeout) await deferredWorkDone()
     await sanitizerSettled()
     await blockWidgetsSettled()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await new Promise((resolve) => realSetTimeout(resolve, 0))
   }
 }
 

@@ -35,7 +35,7 @@ async function dismiss(wrapper: ReturnType<typeof mountStack>, route = HOME) {
   await nextTick()
 }
 
-async function wait(ms: number) {
+async function advance(ms: number) {
   vi.advanceTimersByTime(ms)
   await nextTick()
 }
@@ -58,12 +58,12 @@ describe('tavimoNoticeModal', () => {
     expect(shown(wrapper)).toEqual(['a.png'])
     await dismiss(wrapper)
     expect(shown(wrapper)).toEqual([])
-    await wait(499)
+    await advance(499)
     expect(shown(wrapper)).toEqual([])
-    await wait(1)
+    await advance(1)
     expect(shown(wrapper)).toEqual(['b.png'])
     await dismiss(wrapper)
-    await wait(500)
+    await advance(500)
     expect(shown(wrapper)).toEqual([])
   })
 
@@ -72,7 +72,7 @@ describe('tavimoNoticeModal', () => {
     const wrapper = await draw(HOME)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await dismiss(wrapper)
-    await wait(500)
+    await advance(500)
     expect(shown(wrapper)).toEqual([])
     const stored = getStorageSync<any>('templateData').popup[0].content.list
     expect(stored.map((entry: PopupNotice) => entry.page)).toEqual([[], ['/pages/main/cart']])
@@ -91,7 +91,7 @@ describe('tavimoNoticeModal', () => {
     await dismiss(wrapper)
     // the template fetched at launch lands after the page was drawn from the stored one
     useNotices(list)
-    await wait(500)
+    await advance(500)
     expect(shown(wrapper)).toEqual([])
     vi.useRealTimers()
 
@@ -125,9 +125,9 @@ describe('tavimoNoticeModal', () => {
     const wrapper = await draw(HOME, CART)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await dismiss(wrapper, CART)
-    await wait(200)
+    await advance(200)
     await dismiss(wrapper, HOME)
-    await wait(500)
+    await advance(500)
     expect(shown(wrapper, HOME)).toEqual(['b.png'])
     expect(shown(wrapper, CART)).toEqual([])
   })

@@ -124,10 +124,18 @@ describe('investment promotion form', { timeout: 30_000 }, () => {
     await form.tap('添加照片')
     await form.type('person_mobile', '13800000000')
     await form.chooseDuration(1)
-    server.use(app('zhaoshang/add', { code: 0, msg: '标题含有敏感词', data: null }, { wait: 50 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      app('zhaoshang/add', async () => {
+        await hold
+        return { code: 0, msg: '标题含有敏感词', data: null }
+      }),
+    )
     const button = form.page().findAll('button').find((entry) => entry.text() === '发布')!
     await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await settle()
+    release()
     await settle()
     expect(posts()).toHaveLength(1)
     expect(getCurrentPages().at(-1)?.path).toBe(FORM)

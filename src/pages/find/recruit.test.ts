@@ -99,20 +99,24 @@ describe('jobs and workers', { timeout: 20_000 }, () => {
   })
 
   it('drops the reply of a filter the member has left', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
       app('index/getTreeCate', ok(trees)),
       app('resume/getResumeList', ok(resumeRows)),
       // the first filter answers late, after the second
-      app('job_info/getJobList', ({ query }) =>
-        query.category_id === '111' ? new Promise((resolve) => setTimeout(() => resolve(ok(jobRows(7))), 120)) : ok(jobRows(query.category_id === '13' ? 1 : 3)),
-      ),
+      app('job_info/getJobList', async ({ query }) => {
+        if (query.category_id !== '111') return ok(jobRows(query.category_id === '13' ? 1 : 3))
+        await hold
+        return ok(jobRows(7))
+      }),
     )
     const { page, confirm, filters } = await openRecruit()
     const filtersOf = (index: number) => filters()[index]
     filtersOf(0).vm.$emit('confirm', { value: [[1, 11, 111], [null, null, null], [null, null, null]] })
     await confirm(0, [[1, 13, null], [null, null, null], [null, null, null]])
     expect(sent('job_info/getJobList').map((query) => query.category_id).slice(-2)).toEqual(['111', '13'])
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    release()
     await settle()
     expect(page().findAll('.board-row--job')).toHaveLength(1)
   })

@@ -53,10 +53,16 @@ describe('investment promotion list', { timeout: 20_000 }, () => {
   })
 
   it('reloads page 1 with a tab’s category and drops the late reply of the tab the member left', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
       app('index/getAttractCate', ok(CATEGORIES)),
       app('index/getAd', ok([])),
-      app('zhaoshang/list', ({ query }) => (query.category_id === '1' && query.page === '2' ? new Promise((resolve) => setTimeout(() => resolve(ok(rows(10, 11))), 150)) : ok(rows(query.category_id === '2' ? 1 : 10)))),
+      app('zhaoshang/list', async ({ query }) => {
+        if (query.category_id !== '1' || query.page !== '2') return ok(rows(query.category_id === '2' ? 1 : 10))
+        await hold
+        return ok(rows(10, 11))
+      }),
     )
     const { page } = await openPage('/pages/find/zhaoshang')
     const box = page().find('.board-paged-list')
@@ -68,7 +74,7 @@ describe('investment promotion list', { timeout: 20_000 }, () => {
       { page: '2', category_id: '1' },
       { page: '1', category_id: '2' },
     ])
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    release()
     await settle()
     expect(page().findAll('.board-row--zhaoshang')).toHaveLength(1)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, topPage } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { mall, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -11,7 +12,6 @@ useFakeServer()
 useStackReset()
 
 const ROUTE = '/pages/goods/comment-list'
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const TYPES = [
   { code: 'all', name: '全部', num: 12 },
@@ -55,9 +55,10 @@ describe('comment list', () => {
     await settle()
     expect(texts()).toHaveLength(4)
     expect(page().find('.tavimo-load-more').text()).toBe('没有更多了')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page().findAll('[role="tab"]')[1].trigger('click')
     expect(texts()).toEqual([])
-    await wait(400)
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
     expect(commentRequests().at(-1)).toEqual({ goods_id: '5', pre_page: '10', page: '1', type: 'good' })
     expect(texts()).toEqual(['good-1-1', 'good-1-2'])

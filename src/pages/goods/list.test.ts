@@ -11,7 +11,9 @@ useFakeServer()
 useStackReset()
 
 const ROUTE = '/pages/goods/list'
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+/** The page's quiet times run on a fake clock, moved on by the test. */
+const onFakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 /** Two pages of two goods; the titles tell which request they answer. */
 function goodsPages(lastPage = 2) {
@@ -51,12 +53,13 @@ describe('goods list', () => {
 
   it('typing searches every category a second after the last keystroke', async () => {
     const { titles, search } = await openList('?id=11')
+    onFakeClock()
     await type(search, '瓷')
-    await wait(500)
+    await later(500)
     await type(search, '瓷砖')
-    await wait(600)
+    await later(999)
     expect(listRequests()).toHaveLength(1)
-    await wait(500)
+    await later(1)
     await settle()
     expect(listRequests().slice(1)).toEqual([{ category_id: '0', keywords: '瓷砖', store_id: '', page: '1' }])
     expect(titles()).toEqual(['瓷砖-无序-1-1', '瓷砖-无序-1-2'])
@@ -64,11 +67,13 @@ describe('goods list', () => {
 
   it('the keyboard confirm searches at once and drops the pending quiet-time search', async () => {
     const { search, page } = await openList('?id=11')
+    onFakeClock()
     await type(search, '砖')
     await page().find('.goods-list__search').trigger('submit')
     await settle()
     expect(listRequests().slice(1)).toEqual([{ category_id: '0', keywords: '砖', store_id: '', page: '1' }])
-    await wait(1100)
+    await later(1100)
+    await settle()
     expect(listRequests()).toHaveLength(2)
   })
 
@@ -86,12 +91,13 @@ describe('goods list', () => {
 
   it('a burst of sort taps loads page 1 once, with the last sort value', async () => {
     const { page, titles } = await openList()
+    onFakeClock()
     const tabs = page().findAll('.tv-filter [role="tab"]')
     await tabs[1].trigger('click')
     await tabs[3].trigger('click')
     await tabs[3].trigger('click')
     expect(titles()).toEqual([])
-    await wait(400)
+    await later(400)
     await settle()
     expect(listRequests().slice(1)).toEqual([{ category_id: '0', keywords: '', store_id: '', page: '1', order: 'price-desc' }])
     expect(titles()).toEqual(['全部-price-desc-1-1', '全部-price-desc-1-2'])
@@ -99,10 +105,18 @@ describe('goods list', () => {
 
   it('pages on reaching the bottom, ignores reach-bottom while a page loads, and stops on the last page', async () => {
     const { page, titles } = await openList('', goodsPages(2))
-    server.use(mall('goods/lists', goodsPages(2), { wait: 50 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('goods/lists', async (entry) => {
+        await hold
+        return goodsPages(2)(entry)
+      }),
+    )
     runHooks(topPage()!, 'reachBottom')
     runHooks(topPage()!, 'reachBottom')
-    await wait(80)
+    await settle()
+    release()
     await settle()
     expect(listRequests().map((query) => query.page)).toEqual(['1', '2'])
     expect(titles()).toHaveLength(4)
@@ -127,26 +141,39 @@ describe('goods list', () => {
 
   it('drops the late reply of an earlier search', async () => {
     const { search, page, titles } = await openList()
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
-      mall('goods/lists', (entry) => (entry.query.keywords === '慢' ? wait(150).then(() => goodsPages()(entry)) : goodsPages()(entry))),
+      mall('goods/lists', async (entry) => {
+        if (entry.query.keywords === '慢') await hold
+        return goodsPages()(entry)
+      }),
     )
     await type(search, '慢')
     await page().find('.goods-list__search').trigger('submit')
     await type(search, '快')
     await page().find('.goods-list__search').trigger('submit')
-    await wait(200)
+    await settle()
+    release()
     await settle()
     expect(titles()).toEqual(['快-无序-1-1', '快-无序-1-2'])
   })
 
   it('shows the empty state only once the first reply has come', async () => {
-    server.use(mall('goods/lists', ok({ data: [], total: 0, per_page: 10, last_page: 1 }), { wait: 100 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('goods/lists', async () => {
+        await hold
+        return ok({ data: [], total: 0, per_page: 10, last_page: 1 })
+      }),
+    )
     const wrapper = mountStack()
     await navigateTo(ROUTE)
-    await wait(20)
+    await settle()
     const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
     expect(page().text()).not.toContain('暂无该商品')
-    await wait(120)
+    release()
     await settle()
     expect(page().text()).toContain('暂无该商品，还有更多好货等着你噢~')
     expect(page().find('.tavimo-load-more').exists()).toBe(false)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { delay } from 'msw'
+import { FEEDBACK_DELAY } from '@/common/feedback-delay'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo, redirectTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
@@ -45,8 +45,8 @@ const bodiesOf = (path: string) => received.filter((entry) => entry.path === pat
 
 interface Replies {
   defaults?: Record<string, unknown> | null
-  /** How long the default address takes, in ms. */
-  defaultsWait?: number
+  /** The default address answers once this settles. */
+  defaultsHeld?: Promise<void>
   pre?: (request: Received) => Record<string, unknown> | Promise<Record<string, unknown>>
   coupons?: unknown[]
 }
@@ -54,7 +54,10 @@ interface Replies {
 async function openCheckout(query: Record<string, any>, replies: Replies = {}) {
   setStorageSync('token', 'member-token')
   server.use(
-    mall('address/defaults', ok(replies.defaults === undefined ? ADDRESS_1 : replies.defaults), { wait: replies.defaultsWait }),
+    mall('address/defaults', async () => {
+      await replies.defaultsHeld
+      return ok(replies.defaults === undefined ? ADDRESS_1 : replies.defaults)
+    }),
     mall('order/pre', replies.pre ?? (() => preview('49.90'))),
     mall('order/coupons', ok(replies.coupons ?? [])),
     mall('cart', ok([])),
@@ -84,44 +87,57 @@ describe('checkout: loading and the preview', () => {
   })
 
   it('is drawn priced, with its submit button, while the default address is still on its way', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     const { page } = await openCheckout(fromGoods(), {
-      defaultsWait: 300,
+      defaultsHeld: hold,
       pre: (request) => (request.body.address_id === 1 ? preview('49.90') : preview('39.90', undefined, { dispatch_amount: '0.00' })),
     })
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥39.90')
     expect(page().find('.order-confirm__submit').attributes('disabled')).toBeUndefined()
     expect(page().text()).toContain('请选择收货地址')
-    await vi.waitFor(() => expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90'))
+    release()
+    await settle()
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
     expect(page().text()).toContain('王师傅')
     expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1])
   })
 
   it('never shows the pricing without the address once the pricing with it is asked for', async () => {
     // the address comes at once, the first pricing late: it is dropped whenever it lands
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     const { page } = await openCheckout(fromGoods(), {
       pre: async (request) => {
-        if (request.body.address_id === 0) await delay(150)
+        if (request.body.address_id === 0) await hold
         return request.body.address_id === 0 ? preview('39.90') : preview('49.90')
       },
     })
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
-    await delay(200)
+    release()
     await settle()
     expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1])
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
   })
 
   it('draws the order once it is priced, with the loading overlay while a pricing takes a while', async () => {
+    let price!: () => void
+    const priced = new Promise<void>((resolve) => (price = resolve))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { page } = await openCheckout(fromGoods(), {
       pre: async () => {
-        await delay(400)
+        await priced
         return preview('49.90')
       },
     })
     // neither an empty card nor a ￥0.00 total before the server has priced the order
     expect(page().find('[data-test="total-fee"]').exists()).toBe(false)
-    await vi.waitFor(() => expect(page().find('.tavimo-load').exists()).toBe(true))
-    await vi.waitFor(() => expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90'))
+    expect(page().find('.tavimo-load').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(FEEDBACK_DELAY)
+    expect(page().find('.tavimo-load').exists()).toBe(true)
+    price()
+    await settle()
+    expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
     expect(page().find('.tavimo-load').exists()).toBe(false)
   })
 
@@ -152,9 +168,11 @@ describe('checkout: loading and the preview', () => {
 
   it('shows the reply to the newest preview request, dropping an older one that comes late', async () => {
     // pricing with the second address is slow; the member goes back to the first one meanwhile
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     const { wrapper, page } = await openCheckout(fromGoods(), {
       pre: async (request) => {
-        if (request.body.address_id === 2) await delay(150)
+        if (request.body.address_id === 2) await hold
         return request.body.address_id === 2 ? preview('57.90') : preview('49.90')
       },
     })
@@ -168,7 +186,7 @@ describe('checkout: loading and the preview', () => {
     await pickAddress(1)
     await pickAddress(0)
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
-    await delay(200)
+    release()
     await settle()
     expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 1, 2, 1])
     expect(page().find('[data-test="total-fee"]').text()).toBe('￥49.90')
@@ -246,13 +264,15 @@ describe('checkout: the address hand-back', () => {
   })
 
   it('keeps the address picked while the default address was still on its way', async () => {
-    const { wrapper, page } = await openCheckout(fromGoods(), { defaultsWait: 300, pre: (request) => (request.body.address_id === 2 ? preview('57.90') : preview('49.90')) })
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    const { wrapper, page } = await openCheckout(fromGoods(), { defaultsHeld: hold, pre: (request) => (request.body.address_id === 2 ? preview('57.90') : preview('49.90')) })
     server.use(mall('address', ok([ADDRESS_1, ADDRESS_2])))
     await page().find('[aria-label="收货地址"]').trigger('click')
     await settle()
     await wrapper.findAll('[data-route="/pages/user/address/list"] .address-list__row')[1].trigger('click')
     await settle()
-    await delay(350)
+    release()
     await settle()
     expect(page().text()).toContain('李工')
     expect(bodiesOf('order/pre').map((body) => body.address_id)).toEqual([0, 2])
@@ -267,13 +287,21 @@ describe('checkout: submitting', () => {
 
   it('sends one order however often "提交订单" is tapped, then opens the payment method page', async () => {
     const { page } = await openCheckout(fromGoods())
-    server.use(mall('order/createOrder', created(0), { wait: 50 }), orderDetail())
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('order/createOrder', async () => {
+        await hold
+        return created(0)
+      }),
+      orderDetail(),
+    )
     const button = page().find('.order-confirm__submit')
     await button.trigger('click')
     await button.trigger('click')
     await button.trigger('click')
     expect(button.attributes('disabled')).toBeDefined()
-    await delay(80)
+    release()
     await settle()
     expect(bodiesOf('order/createOrder')).toHaveLength(1)
     expect(bodiesOf('order/createOrder')[0]).toMatchObject({ goods_list: [HINGES], address_id: 1, coupons_id: 0, remark: '', from: 'goods', order_type: 'goods', buy_type: 'alone', groupon_id: '0' })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { confirm, toast } from '@/common/ui'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
@@ -143,12 +144,24 @@ describe('order list', () => {
       mall('order/index', page([order(9)])),
     ])
     // "待付款" answers late, "待收货" at once
-    server.use(mall('order/index', ({ query }) => (query.type === 'nopay' ? new Promise((done) => setTimeout(() => done(page([order(1)])), 500)) : page([order(4)]))))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('order/index', async ({ query }) => {
+        if (query.type !== 'nopay') return page([order(4)])
+        await hold
+        return page([order(1)])
+      }),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const tabs = view().findAll('[role="tab"]')
     await tabs[1].trigger('click')
-    await new Promise((done) => setTimeout(done, 350))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
+    await settle()
     await tabs[3].trigger('click')
-    await new Promise((done) => setTimeout(done, 900))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
+    await settle()
+    release()
     await settle()
     expect(orderQueries().map((q) => q.type)).toEqual(['all', 'nopay', 'noget'])
     expect(cards().map((card) => card.find('.order-card__sn').text())).toEqual(['订单编号：SN4'])
@@ -156,12 +169,22 @@ describe('order list', () => {
 
   it('asks for the next page at the bottom, not while a page loads, and not after the last', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => order(i + 1))
-    server.use(mall('order/index', ({ query }) => (query.page === '1' ? page(rows, 2) : new Promise((done) => setTimeout(() => done(page([order(11)], 2)), 100)))))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('order/index', async ({ query }) => {
+        if (query.page === '1') return page(rows, 2)
+        await hold
+        return page([order(11)], 2)
+      }),
+    )
     const { view, cards } = await openList()
     const entry = getCurrentPages().at(-1)!
     runHooks(entry, 'reachBottom')
     runHooks(entry, 'reachBottom')
-    await new Promise((done) => setTimeout(done, 200))
+    await settle()
+    runHooks(entry, 'reachBottom')
+    release()
     await settle()
     expect(orderQueries().map((q) => q.page)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(11)

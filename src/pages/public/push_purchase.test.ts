@@ -25,6 +25,8 @@ const LISTS = {
 
 let bridges: FakeBridges
 beforeEach(() => {
+  // the deadline picker starts on today: a fixed moment, so the form and the test read the same day
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 31, 23, 58) })
   bridges = createFakeBridges()
   installBridges(bridges)
   setStorageSync('token', 'member-token')

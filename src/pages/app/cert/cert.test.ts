@@ -24,7 +24,6 @@ const VERIFIED = {
   bcert_images: 'https://img.example/uploads/back.png',
   is_cert: 1,
 }
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const sent = () => received.filter((entry) => entry.path === 'user/addcert')
 
 async function openCert(cert: Record<string, unknown> = EMPTY) {
@@ -91,6 +90,7 @@ describe('real-name verification', () => {
     // one picture a side: the add tile goes once a side has its photo
     expect(addTile(page, '正面').exists()).toBe(false)
     await fillIn(page, '张三', '510104199001011234')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit(page)
     await submit(page)
     await settle()
@@ -98,9 +98,9 @@ describe('real-name verification', () => {
       { cert_name: '张三', cert_no: '510104199001011234', acert_image: '/uploads/front.png', bcert_image: '/uploads/back.png' },
     ])
     expect(toast).toHaveBeenCalledWith('认证成功')
-    await wait(1300)
+    await vi.advanceTimersByTimeAsync(1499)
     expect(getCurrentPages()).toHaveLength(2)
-    await wait(300)
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/user/info'])
   })

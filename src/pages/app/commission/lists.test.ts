@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { mall, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -19,7 +20,6 @@ beforeEach(() => setStorageSync('token', 'member-token'))
 afterEach(() => vi.useRealTimers())
 
 const asked = (path: string) => received.filter((entry) => entry.path === path)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function open(path: Parameters<typeof navigateTo>[0] & string) {
   const wrapper = mountStack()
@@ -68,13 +68,14 @@ describe('commission details', { timeout: 20_000 }, () => {
       }),
     )
     const page = await open('/pages/app/commission/commission-log')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const tabs = () => page().findAll('[role="tab"]')
     await tabs()[1].trigger('click')
-    await wait(400)
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
     await tabs()[3].trigger('click')
     await tabs()[2].trigger('click')
-    await wait(400)
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
     release()
     await settle()

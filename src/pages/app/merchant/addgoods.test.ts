@@ -163,8 +163,10 @@ describe('the goods editor', () => {
 
   it('an edit deletes a value: only its rows go; the save sends the loaded ids and the rows left', async () => {
     server.use(mall('goods/edit', ok({ id: 5 })))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { page, tap } = await openEditor({ id: '5' })
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    // the loaded rows are followed by the edits 200 ms after they are drawn
+    await vi.advanceTimersByTimeAsync(200)
     await tap('下一步')
     // the bin of "S"
     await page().findAll('[data-sku-group]')[1].findAll('[aria-label="删除规格值"]')[0].trigger('click')

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { confirm, hideLoading, showLoading, toast } from '@/common/ui'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { rowLines } from './dispatch/template-rows'
@@ -52,10 +53,10 @@ async function openList(answers: Array<Parameters<typeof server.use>[0]> = []) {
   return { wrapper, page, names, tab, button }
 }
 
-const byKind = (rows: Record<string, DispatchTemplateRow[]>, waits: Record<string, number> = {}) =>
+/** The templates of each kind; a kind named in `held` answers once its promise settles. */
+const byKind = (rows: Record<string, DispatchTemplateRow[]>, held: Record<string, Promise<void>> = {}) =>
   mall('store/getDispathList', async (entry) => {
-    const wait = waits[entry.query.type] ?? 0
-    if (wait) await new Promise((resolve) => setTimeout(resolve, wait))
+    await held[entry.query.type]
     return ok(entry.query.page === '1' ? rows[entry.query.type] ?? [] : [])
   })
 
@@ -74,16 +75,22 @@ describe('dispatch templates list', () => {
   })
 
   it('a tab shows its own kind; a late reply of the tab left is dropped', async () => {
-    const { tab, names } = await openList([byKind({ express: [row(1)], store: [row(5, { type: 'store', name: '同城配送' })], selfetch: [row(6, { type: 'selfetch', name: '自提' })] }, { store: 700 })])
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    const { tab, names } = await openList([byKind({ express: [row(1)], store: [row(5, { type: 'store', name: '同城配送' })], selfetch: [row(6, { type: 'selfetch', name: '自提' })] }, { store: hold })])
     vi.mocked(showLoading).mockClear()
     vi.mocked(hideLoading).mockClear()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tab('商家配送')
-    await new Promise((resolve) => setTimeout(resolve, 350))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
+    await settle()
     await tab('到店自提')
-    await vi.waitFor(() => expect(names()).toEqual(['自提']), { timeout: 2000 })
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
+    await settle()
+    expect(names()).toEqual(['自提'])
     // the left tab's page is still on its way: 加载中 stays until it is in
     expect(hideLoading).not.toHaveBeenCalled()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    release()
     await settle()
     expect(names()).toEqual(['自提'])
     expect([vi.mocked(showLoading).mock.calls.length, vi.mocked(hideLoading).mock.calls.length]).toEqual([1, 1])

@@ -222,7 +222,7 @@ describe('express template editor', () => {
   })
 
   it.each([
-    ['still on its way', mall('store/areaSelect', ok(AREAS), { wait: 400 }), true],
+    ['still on its way', mall('store/areaSelect', () => new Promise<never>(() => undefined)), true],
     ['refused', mall('store/areaSelect', { code: 0, msg: '', data: null }), false],
   ])('with the area tree %s, 确定 keeps the rule’s stored areas', async (_case, tree, loading) => {
     const editor = await openEditor({ id: 4 }, [tree])

@@ -162,12 +162,14 @@ describe('seller dashboard: orders', () => {
 
   it('a custom range captions the bar and is what is sent; a later option keeps it in date; only the newest filter’s reply counts', async () => {
     let slowFirst = true
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     const { page, tap, tapText, wrapper } = await openDashboard({
       orders: mall('store.order/index', async (entry) => {
         // the 自定义 ask without a range answers after the range's ask
         if (entry.query.date_type === 'custom' && entry.query.date === '[]' && slowFirst) {
           slowFirst = false
-          await new Promise((resolve) => setTimeout(resolve, 80))
+          await hold
           return ok({ total_num: 99, total_money: 'stale', result: { data: [order(99)], last_page: 1 } })
         }
         return ordersReply(entry)
@@ -178,7 +180,7 @@ describe('seller dashboard: orders', () => {
     const calendar = wrapper.findComponent({ name: 'van-calendar' })
     calendar.vm.$emit('confirm', [new Date(2021, 5, 1), new Date(2021, 5, 30)])
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 120))
+    release()
     await settle()
     expect(page().find('[data-entry="date"]').text()).toBe('2021:06:01-2021:06:30')
     expect(orderAsks().at(-1)).toMatchObject({ date_type: 'custom', date: '["2021-06-01","2021-06-30"]', page: '1' })

@@ -116,6 +116,7 @@ describe('store-delivery editor', () => {
     await page().find('.van-picker__confirm').trigger('click')
     await settle()
     const submit = () => page().findAll('button').find((node) => node.text() === '提交')!.trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     await settle()
     await submit()
@@ -123,7 +124,7 @@ describe('store-delivery editor', () => {
     expect(sent('store/addStoreDis')).toHaveLength(1)
     // another page opened over the editor keeps it from stepping back
     await navigateTo('/pages/app/merchant/goods')
-    await new Promise((resolve) => setTimeout(resolve, 2100))
+    await vi.advanceTimersByTimeAsync(2100)
     await settle()
     expect(topPage()?.path).toBe('/pages/app/merchant/goods')
     await navigateBack(1)
@@ -136,10 +137,11 @@ describe('store-delivery editor', () => {
     mountStack()
     await navigateTo('/pages/app/merchant/dispatch')
     const editor = await openEditorOnTop('/pages/app/merchant/store?id=3')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await editor()
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await vi.advanceTimersByTimeAsync(1999)
     expect(topPage()?.path).toBe('/pages/app/merchant/store')
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(topPage()?.path).toBe('/pages/app/merchant/dispatch')
   }, 8000)
@@ -194,11 +196,14 @@ describe('self-pickup editor', () => {
   })
 
   it('the deadline picker starts on the present minute and offers no earlier time today', async () => {
+    // a fixed moment, so the page and the test read the same minute
+    const moment = new Date(2027, 5, 15, 9, 59, 30)
+    vi.useFakeTimers({ toFake: ['Date'], now: moment })
     const editor = await openEditor('/pages/app/merchant/selfetch')
     await editor.radio('截止日期')
     await editor.page().find('.dispatch-editor__field').trigger('click')
     await settle()
-    const now = pickerValuesAt(Math.floor(Date.now() / 1000))
+    const now = pickerValuesAt(moment.getTime() / 1000)
     const columns = editor.page().findAll('.van-picker-group .van-picker-column')
     const first = (column: number) => columns[column].find('.van-picker-column__item').text()
     // year, month and day, then hour and minute

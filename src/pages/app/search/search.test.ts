@@ -51,9 +51,14 @@ describe('search page', { timeout: 20_000 }, () => {
   })
 
   it('keeps each tab on its own page and status, and a late reply of a tab left behind stays out of the tab on screen', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
       mall('goods/lists', ok(goodsPage)),
-      app('job_info/search', ({ query }) => ok(jobs(Number(query.page), 10)), { wait: 80 }),
+      app('job_info/search', async ({ query }) => {
+        await hold
+        return ok(jobs(Number(query.page), 10))
+      }),
       app('resume/search', ({ query }) => ok(resumes(Number(query.page), Number(query.page) === 1 ? 10 : 3))),
     )
     const { page, tab, reachBottom } = await openSearch()
@@ -63,7 +68,7 @@ describe('search page', { timeout: 20_000 }, () => {
     await tab('寻工人')
     expect(shownPane(page).findAll('.board-row')).toHaveLength(10)
 
-    await new Promise((resolve) => setTimeout(resolve, 120))
+    release()
     await settle()
     expect(shownPane(page).text()).not.toContain('瓷砖工1-')
     expect(shownPane(page).findAll('.board-row')).toHaveLength(10)
@@ -78,7 +83,6 @@ describe('search page', { timeout: 20_000 }, () => {
 
     // back on the jobs tab: searched again from page 1, its late reply long gone
     await tab('淘工作')
-    await new Promise((resolve) => setTimeout(resolve, 120))
     await settle()
     expect(sent('job_info/search').map((query) => query.page)).toEqual(['1', '1'])
     expect(shownPane(page).findAll('.board-row')).toHaveLength(10)

@@ -49,11 +49,11 @@ async function openVip(me: Record<string, unknown>, afterPay: Record<string, unk
 }
 
 const plans = (page: Awaited<ReturnType<typeof openVip>>) => page.findAll('.vip__plan')
+const wechatItem = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes('微信'))!
 async function pay(page: Awaited<ReturnType<typeof openVip>>) {
   await page.find('.vip__submit').trigger('click')
   await settle()
-  const wechat = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes('微信'))!
-  wechat.click()
+  wechatItem().click()
   await settle()
 }
 
@@ -104,7 +104,7 @@ describe('membership page', () => {
     await plans(page)[2].trigger('click')
     await page.find('.vip__submit').trigger('click')
     await settle()
-    const wechat = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes('微信'))!
+    const wechat = wechatItem()
     wechat.click()
     wechat.click()
     await settle()
@@ -118,12 +118,22 @@ describe('membership page', () => {
   it('says the membership is being confirmed when the member record has not caught up after four asks', async () => {
     const page = await openVip({ is_vip: '0' })
     const before = sent('user').length
+    const asks = () => sent('user').length - before
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await pay(page)
-    await new Promise((resolve) => setTimeout(resolve, 2600))
-    await settle()
-    expect(sent('user').length - before).toBe(4)
+    expect(asks()).toBe(1)
+    // asked again 800 ms after each answer that is not VIP yet
+    for (const ask of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(799)
+      expect(asks()).toBe(ask - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(asks()).toBe(ask)
+    }
     expect(toast).toHaveBeenCalledWith('支付成功，会员开通确认中')
     expect(toast).not.toHaveBeenCalledWith('开通成功')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(asks()).toBe(4)
   })
 
   it.each(['cancel', 'fail'] as const)('a payment ending in %s says 支付失败 and keeps the plan', async (outcome) => {

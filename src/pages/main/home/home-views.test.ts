@@ -124,6 +124,7 @@ describe('activities view', () => {
 
   it('shows the flash sales on now with their sold share; the bars fill after half a second', async () => {
     const { hot, segment } = await openActivities([mall('goods/seckillList', pageOf([goods(5, { sales: 1, stock: 2, price: '49.00' })]))])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await segment('限时秒杀')
     expect(asked('goods/seckillList').map((entry) => entry.query)).toEqual([{ type: 'ing', page: '1' }])
     const card = hot().find('.tavimo-activity-card')
@@ -131,20 +132,26 @@ describe('activities view', () => {
     expect(card.text()).toContain('￥49.00')
     expect(card.find('.miaosha__btn').classes()).toContain('btn-ing')
     expect(card.find('.miaosha__filled').attributes('style')).toContain('width: 0')
-    await new Promise((resolve) => setTimeout(resolve, 520))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(hot().find('.miaosha__filled').attributes('style')).toContain('width: 0')
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(hot().find('.miaosha__filled').attributes('style')).toContain('width: 33.33%')
   })
 
   it('drops the reply of a segment the member has left, and starts a segment over when it comes back', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     const { hot, segment } = await openActivities([
-      mall('goods/seckillList', ({ query }) =>
-        query.type === 'ing' ? new Promise((resolve) => setTimeout(() => resolve(pageOf([goods(5, { title: '正在秒杀' })])), 40)) : pageOf([goods(6, { title: '即将开抢' })]),
-      ),
+      mall('goods/seckillList', async ({ query }) => {
+        if (query.type !== 'ing') return pageOf([goods(6, { title: '即将开抢' })])
+        await hold
+        return pageOf([goods(5, { title: '正在秒杀' })])
+      }),
     ])
     await segment('限时秒杀')
     await segment('即将开始')
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    release()
     await settle()
     expect(hot().findAll('.tavimo-activity-card__title').map((title) => title.text())).toEqual(['即将开抢'])
     expect(hot().find('.miaosha__btn').classes()).toContain('btn-nostart')

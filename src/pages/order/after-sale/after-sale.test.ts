@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { confirm, toast } from '@/common/ui'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
@@ -50,9 +51,11 @@ describe('after-sale list', () => {
       mall('order_aftersale/detail', ok(record(2))),
     )
     const view = await open(LIST)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await view().findAll('[role="tab"]')[1].trigger('click')
-    await new Promise((done) => setTimeout(done, 350))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
+    vi.useRealTimers()
     const row = view().find('.aftersale-row')
     expect(row.find('.aftersale-row__head').text()).toBe('服务单号：AS2退货')
     await row.find('.aftersale-row__status').trigger('click')

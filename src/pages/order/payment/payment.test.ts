@@ -129,14 +129,21 @@ describe('payment method page', () => {
 
   it('a chosen method is used; however often "确认支付" is tapped, one pay.prepay goes out', async () => {
     const page = await openMethod(order())
-    server.use(mall('pay/prepay', ok({ pay_data: '' }), { wait: 30 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('pay/prepay', async () => {
+        await hold
+        return ok({ pay_data: '' })
+      }),
+    )
     await page().findAll('.pay-method__row')[2].trigger('click')
     const button = page().find('.pay-method__confirm')
     await button.trigger('click')
     await button.trigger('click')
-    await button.trigger('click')
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await button.trigger('click')
+    release()
     await settle()
     const prepays = received.filter((r) => r.path === 'pay/prepay')
     expect(prepays).toHaveLength(1)
@@ -149,10 +156,8 @@ describe('payment method page', () => {
 
   it('the result page opened after the wallet payment shows the amount before its own order question is answered', async () => {
     const page = await openMethod(order())
-    server.use(mall('pay/prepay', ok({ pay_data: '' })), mall('order/detail', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      return ok(order({ status: 1 }))
-    }))
+    // the order question is never answered here
+    server.use(mall('pay/prepay', ok({ pay_data: '' })), mall('order/detail', () => new Promise(() => undefined)))
     await page().findAll('.pay-method__row')[2].trigger('click')
     await page().find('.pay-method__confirm').trigger('click')
     await settle()
@@ -178,13 +183,13 @@ describe('payment method page', () => {
   })
 })
 
-async function openResult(query: string, answer: (n: number) => Record<string, unknown> = () => ok(order()), wait?: (n: number) => number) {
+/** The result page; the nth order question is answered with `answer(n)`, once `held(n)` (when given) settles. */
+async function openResult(query: string, answer: (n: number) => Record<string, unknown> = () => ok(order()), held?: (n: number) => Promise<void> | undefined) {
   let n = 0
   server.use(
     mall('order/detail', async () => {
       const count = n++
-      const ms = wait?.(count) ?? 0
-      if (ms) await new Promise((resolve) => setTimeout(resolve, ms))
+      await held?.(count)
       return answer(count)
     }),
     mall('cart', ok([])),
@@ -248,15 +253,17 @@ describe('payment result page', () => {
   })
 
   it('a paid answer arriving after the fifth tick still turns the page to success', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     const view = await openResult(
       '?orderSn=SN3&type=wechat',
       (n) => ok(order({ status: n === 4 ? 1 : 0 })),
-      (n) => (n === 4 ? 40 : 0),
+      (n) => (n === 4 ? hold : undefined),
     )
     await tick(3200)
     await vi.advanceTimersByTimeAsync(800)
     expect(view.text()).toBe('支付失败')
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    release()
     await settle()
     expect(view.text()).toBe('支付成功')
   })

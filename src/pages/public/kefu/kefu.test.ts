@@ -117,10 +117,11 @@ describe('family chat', () => {
 
   it('puts history pages above, reversed, asks the next with the first row\'s id, then says it has no more', async () => {
     const chat = await openChat()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     chat.link.open()
     await chat.say(frame('init', { session_id: 'S7' }))
     await chat.say(frame('message_list', { message_list: { data: [row(30, 'r1'), row(29, 'r2', 'user'), row(28, 'r3')], last_page: 2 } }))
-    await new Promise((done) => setTimeout(done, 320))
+    await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(chat.lines()).toEqual(['点击加载更多', 'r3', 'r2', 'r1', '猜你想问* 如何申请退换货？'])
     expect(chat.page().findAll('.family-chat__row')[1].classes()).toContain('family-chat__row--mine')
@@ -129,7 +130,10 @@ describe('family chat', () => {
     await chat.page().find('.family-chat__more').trigger('click')
     expect(JSON.parse(chat.link.sent.at(-1)!)).toEqual({ identify: 'user', type: 'message_list', data: { page: 2, last_id: '30' } })
     await chat.say(frame('message_list', { message_list: { data: [row(27, 'r4')], last_page: 2 } }))
-    await new Promise((done) => setTimeout(done, 320))
+    // the older page is being asked for until 300 ms have passed
+    await chat.page().find('.family-chat__more').trigger('click')
+    expect(chat.page().find('.family-chat__more').text()).not.toBe('我也是有底线的')
+    await vi.advanceTimersByTimeAsync(300)
     await chat.page().find('.family-chat__more').trigger('click')
     expect(chat.page().find('.family-chat__more').text()).toBe('我也是有底线的')
     expect(chat.lines().slice(1, 3)).toEqual(['r4', 'r3'])

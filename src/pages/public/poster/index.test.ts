@@ -9,6 +9,7 @@ import { member } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { makePoster, type MakePosterOptions } from './poster-drawer'
+import { SHARE_INFO_WAIT } from './use-poster'
 import type { PosterElement, TextElement } from './poster-layout'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -40,11 +41,14 @@ beforeEach(() => {
 
 async function openPoster(query: string) {
   const wrapper = mountStack()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await navigateTo(`/pages/public/poster/index?${query}`)
   await settle()
   // the poster gives its share info a moment before it draws
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  expect(drawn).toEqual([])
+  await vi.advanceTimersByTimeAsync(SHARE_INFO_WAIT)
   await settle()
+  vi.useRealTimers()
   const page = () => wrapper.find('[data-route="/pages/public/poster/index"]')
   const tap = async (name: string) => {
     await page()

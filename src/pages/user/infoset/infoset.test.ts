@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { confirm, toast } from '@/common/ui'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -31,13 +32,24 @@ const asked = (path: string) => received.filter((entry) => entry.path === path)
 
 describe('published entries manager', () => {
   it('drops the rows of a tab the member has left', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
-      app('job_info/getUserJob', ok(rowsOf('job', 3)), { wait: 150 }),
+      app('job_info/getUserJob', async () => {
+        await hold
+        return ok(rowsOf('job', 3))
+      }),
       app('second/getUserSecond', ok(rowsOf('second', 2))),
     )
     const { tab, captions } = await openManager()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tab('二手').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+    // the first tab's rows land after the member has left it
+    release()
+    await settle()
+    expect(captions()).toEqual([])
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
     expect(captions()).toEqual(['second-1', 'second-2'])
     expect(asked('second/getUserSecond').at(-1)?.query).toEqual({ type: 'second', page: '1' })
@@ -54,8 +66,9 @@ describe('published entries manager', () => {
       }),
     )
     const { page, tab, captions } = await openManager()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tab('求购').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
     const deleteFirst = () => page().findAll('.infoset__row')[0].findAll('button').find((button) => button.text() === '删除')!.trigger('click')
 
@@ -94,8 +107,9 @@ describe('pinning an own entry', () => {
       app('job_info/toTopInfo', pinReply),
     )
     const opened = await openManager()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await opened.tab('二手').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
     await settle()
     const pinButtons = () => opened.page().findAll('button').filter((button) => button.text() === '置顶')
     const choose = async (index: number) => {
@@ -122,9 +136,10 @@ describe('pinning an own entry', () => {
     await choose(1)
     expect(toast).toHaveBeenCalledWith('置顶成功')
     expect(asked('job_info/toTopInfo').map((entry) => entry.body)).toEqual([{ top_id: 3, id: 5, type: 'second' }])
-    await new Promise((resolve) => setTimeout(resolve, 1200))
+    await vi.advanceTimersByTimeAsync(1499)
+    await settle()
     expect(asked('second/getUserSecond')).toHaveLength(listed)
-    await new Promise((resolve) => setTimeout(resolve, 500))
+    await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(asked('second/getUserSecond').slice(listed).map((entry) => entry.query.page)).toEqual(['1'])
   })

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
+import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { member } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
@@ -20,7 +21,6 @@ beforeEach(() => {
 })
 
 const sent = (path: string) => received.filter((entry) => entry.path === path)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function open(address: Parameters<typeof navigateTo>[0], route: string) {
   const wrapper = mountStack()
@@ -159,13 +159,25 @@ describe('wallet logs', { timeout: 20_000 }, () => {
     expect(page().findAll('.points-log__change').map((cell) => cell.text())).toEqual(['5', '5'])
 
     // a slow "收入" reply comes after the member has moved on to "支出"
-    server.use(mall('user_wallet_log', ({ query }: Received) => ok({ data: query.status === 'reduce' ? [row(9, '-300')] : [row(7, '77')], last_page: 1, total: 1, per_page: 10 }), { wait: 0 }))
+    const rows = (data: unknown[]) => ok({ data, last_page: 1, total: 1, per_page: 10 })
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mall('user_wallet_log', async ({ query }: Received) => {
+        if (query.status === 'reduce') return rows([row(9, '-300')])
+        await hold
+        return rows([row(7, '77')])
+      }),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const tabs = page().findAll('[role="tab"]')
     await tabs[1].trigger('click')
-    await wait(400)
-    server.use(mall('user_wallet_log', ({ query }: Received) => ok({ data: query.status === 'reduce' ? [row(9, '-300')] : [row(7, '77')], last_page: 1, total: 1, per_page: 10 })))
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
+    await settle()
     await tabs[2].trigger('click')
-    await wait(400)
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_WAIT)
+    await settle()
+    release()
     await settle()
     expect(page().findAll('.points-log__change').map((cell) => cell.text())).toEqual(['-300'])
     const queries = sent('user_wallet_log').map((entry) => entry.query)
@@ -207,11 +219,14 @@ describe('bank card', { timeout: 20_000 }, () => {
     await cardField(page).trigger('focus')
     expect((cardField(page).element as HTMLInputElement).value).toBe('')
     await cardField(page).setValue('6225880112345678')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page.find('.wallet-bank__submit').trigger('click')
     await settle()
     expect(sent('user_bank/edit')[0].body).toMatchObject({ card_no: '6225880112345678' })
+    await vi.advanceTimersByTimeAsync(999)
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/user/wallet/bind-bank')
-    await wait(1100)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/user/wallet/index')
   })
 
