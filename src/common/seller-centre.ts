@@ -35,9 +35,38 @@ export function currentStoreId(): number | string {
 }
 
 /**
- * Calls a seller key of the mall table for the current store: `store_id` is the stored store, read
- * as the call is sent, so a store chosen on the switch page goes with the very next call.
+ * The seller calls that name the current store in `store_id`. The others name what they act on
+ * instead, and the server finds the store from it: a goods or a template by its `ids`, a new goods
+ * by its record's `store_id`, a new template by the store the form names; the store application
+ * and the store list belong to the member.
  */
-export function $storeApi<K extends MallKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
+export const STORE_KEYS = [
+  'store.info',
+  'store.order',
+  'store.orderConfirm',
+  'store.orderDetail',
+  'store.getExpress',
+  'store.orderSend',
+  'store.sendExpress',
+  'store.edit',
+  'store.getRenzheng',
+  'store.upShopRenzheng',
+  'store.getStoreExpress',
+  'store.getDispathList',
+  'store.select',
+  'goods.getStoreGoods',
+  'store_wallet_apply.apply',
+  'store_wallet_log',
+  'store_bank.info',
+  'store_bank.edit',
+] as const satisfies readonly MallKey[]
+
+export type StoreKey = (typeof STORE_KEYS)[number]
+
+/**
+ * Calls a seller key that names the current store: `store_id` is the stored store, read as the call
+ * is sent, so a store chosen on the switch page goes with the very next call.
+ */
+export function $storeApi<K extends StoreKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
   return $api(key, { ...data, store_id: currentStoreId() }, showToast)
 }

@@ -143,7 +143,8 @@ describe('the goods editor', () => {
     const [add] = sent('goods/add')
     expect(add.body.sku).toEqual({ listData: '[]', priceData: '[]' })
     expect(add.body.row).toMatchObject({ title: '演示瓷砖', status: 'down', type: 'normal', store_id: 1, image: '/uploads/p.png', images: '/uploads/p.png', category_ids: '1,11', is_sku: 0, price: '9.9', original_price: '12', stock: '30', dispatch_type: '', dispatch_ids: '', params: '[]' })
-    expect(add.body.store_id).toBe(1)
+    // the goods names its store: the call names none beside it
+    expect(add.body).not.toHaveProperty('store_id')
     expect(alert).toHaveBeenCalledWith('发布成功,请前往上架吧!')
     await settle()
     expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/main/user'])
@@ -173,7 +174,8 @@ describe('the goods editor', () => {
     await tap('下一步')
     await tap('发布商品')
     const [edit] = sent('goods/edit')
-    expect(edit.body).toMatchObject({ ids: '5', store_id: 1 })
+    expect(edit.body).toMatchObject({ ids: '5', row: { store_id: '1' } })
+    expect(edit.body).not.toHaveProperty('store_id')
     expect(edit.body.row).toMatchObject({ status: 'up', express_ids: '1', dispatch_ids: '1', stock: '0', service_ids: '1' })
     const rows = JSON.parse(edit.body.sku.priceData)
     expect(rows.map((row: { id: number; price: string }) => [row.id, row.price])).toEqual([

@@ -186,7 +186,7 @@ describe('express template editor', () => {
 
   it('edits: loads the template under 请求中, keeps the rules’ own fields but their deletion time, and saves with ids', async () => {
     const editor = await openEditor({ id: 4 })
-    expect(sent('store/editExpress', 'GET')[0].query).toMatchObject({ ids: '4' })
+    expect(sent('store/editExpress', 'GET')[0].query).toEqual({ ids: '4' })
     expect(showLoading).toHaveBeenCalledWith('请求中')
     expect(editor.page().find('.dispatch-editor__input').element).toHaveProperty('value', '大件按重')
     expect(editor.page().find('.tavimo-store-select__field').text()).toBe('匠心卫浴')

@@ -87,7 +87,7 @@ describe('store-delivery editor', () => {
     expect(toast).toHaveBeenLastCalledWith('请选择配送门店')
     await editor.pickStore('匠心卫浴')
     await editor.tap('提交')
-    expect(sent('store/addStoreDis').map((entry) => entry.body)).toEqual([{ name: '同城送货', store_ids: 2, store_id: 1 }])
+    expect(sent('store/addStoreDis').map((entry) => entry.body)).toEqual([{ name: '同城送货', store_ids: 2 }])
     expect(toast).toHaveBeenLastCalledWith('添加成功')
   })
 
@@ -95,11 +95,11 @@ describe('store-delivery editor', () => {
     const editor = await openEditor('/pages/app/merchant/store', { id: 5 }, [
       mall('store/editStore', (entry) => (entry.method === 'GET' ? ok({ name: '同城', store_id: 2, store_list: [{ id: 2, name: '匠心卫浴' }] }) : ok(null, '编辑成功'))),
     ])
-    expect(sent('store/editStore', 'GET')[0].query).toEqual({ ids: '5', store_id: '1' })
+    expect(sent('store/editStore', 'GET')[0].query).toEqual({ ids: '5' })
     expect(showLoading).toHaveBeenCalledWith('请求中')
     expect(editor.page().find('.tavimo-store-select__field').text()).toBe('匠心卫浴')
     await editor.tap('提交')
-    expect(sent('store/editStore').map((entry) => entry.body)).toEqual([{ name: '同城', store_ids: 2, ids: '5', store_id: 1 }])
+    expect(sent('store/editStore').map((entry) => entry.body)).toEqual([{ name: '同城', store_ids: 2, ids: '5' }])
     expect(toast).toHaveBeenLastCalledWith('编辑成功')
   })
   it('goes back 2000 ms after a save only while it is on top; taps after a save send nothing more', async () => {
@@ -163,7 +163,7 @@ describe('self-pickup editor', () => {
     expect(toast).toHaveBeenLastCalledWith('请填写有效天数')
     await editor.fill('有效天数:', '7')
     await editor.tap('提交')
-    expect(sent('store/addSelfetch').map((entry) => entry.body)).toEqual([{ name: '门店自提', expire_type: 'day', expire_day: '7', expire_time: '', store_ids: '', store_id: 1 }])
+    expect(sent('store/addSelfetch').map((entry) => entry.body)).toEqual([{ name: '门店自提', expire_type: 'day', expire_day: '7', expire_time: '', store_ids: '' }])
     expect(toast).not.toHaveBeenCalledWith('添加成功')
     expect((editor.page().find('.dispatch-editor__input').element as HTMLInputElement).value).toBe('门店自提')
   })
@@ -216,7 +216,7 @@ describe('self-pickup editor', () => {
     expect(labels).toContain(shownRow)
     if (selfetch.expire_type === 'time') expect(editor.page().find('.dispatch-editor__field').text()).toBe('2027-01-15 16:00')
     await editor.tap('提交')
-    expect(sent('store/editSelfetch').map((entry) => entry.body)).toEqual([{ name: '自提', store_ids: 1, ...sentValidity, ids: '8', store_id: 1 }])
+    expect(sent('store/editSelfetch').map((entry) => entry.body)).toEqual([{ name: '自提', store_ids: 1, ...sentValidity, ids: '8' }])
     expect(toast).toHaveBeenLastCalledWith('编辑成功')
   })
 })
