@@ -168,7 +168,9 @@ describe('store application', { timeout: 20_000 }, () => {
       category_name: '灯饰照明/家具软装',
     })
     expect(toast).toHaveBeenCalledWith('提交成功，请等待审核')
-    // a tap while the page waits to go back sends no second application
+    // back as the toast shows
+    expect(page().exists()).toBe(false)
+    // a tap while the page goes back sends no second application
     await button.trigger('click')
     await settle()
     expect(sent('store.apply/apply')).toHaveLength(1)
