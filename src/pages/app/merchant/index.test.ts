@@ -81,6 +81,19 @@ describe('seller dashboard: header', () => {
     expect(stack().at(-1)?.[0]).toBe('/pages/app/merchant/index')
   })
 
+  it('a header that did not come says so with 重试 instead of an empty header; 重试 brings the store', async () => {
+    setStorageSync('storeId', 1)
+    const { page, wrapper } = await openDashboard({ info: mallDown('store.store/index') })
+    const failed = page().find('.merchant__head [role="alert"]')
+    expect(failed.text()).toContain('请求出错,稍后重试')
+    expect(getStorageSync('storeId')).toBe(1)
+    server.use(mall('store.store/index', ok(STORE)))
+    await failed.findAll('button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(wrapper.find(`${DASHBOARD} .merchant__head [role="alert"]`).exists()).toBe(false)
+    expect(page().find('.merchant__name').text()).toBe('鑫盛建材旗舰店')
+  })
+
   it.each([
     ['.merchant__name', '/pages/app/merchant/list', 'replaces'],
     ['.merchant__personal', '/pages/main/user', 'replaces'],
