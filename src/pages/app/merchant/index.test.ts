@@ -202,6 +202,21 @@ describe('seller dashboard: orders', () => {
     expect(orderAsks().at(-1)).toMatchObject({ date_type: 'today', date: '["2021-06-01","2021-06-30"]' })
   })
 
+  it.each([
+    ['in the middle of a month', new Date(2027, 2, 15, 10), '2027年3月'],
+    ['on the first of January', new Date(2027, 0, 1, 0, 5), '2027年1月'],
+  ])('自定义 opens the calendar on this month %s, not two years back', async (_case, now, month) => {
+    vi.useFakeTimers({ toFake: ['Date'], now })
+    try {
+      const { page, tap, tapText } = await openDashboard()
+      await tap('[data-entry="date"]')
+      await tapText('.merchant__option', '自定义')
+      expect(page().find('.van-calendar__header-subtitle').text()).toContain(month)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('pull-down asks page 1 again and ends the indicator; the header is not asked again', async () => {
     await openDashboard()
     const { topPage } = await import('@/platform/shell')
