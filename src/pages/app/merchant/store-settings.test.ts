@@ -259,6 +259,21 @@ describe('store certification', { timeout: 20_000 }, () => {
     expect(sent('store.store/upShopRenzheng')).toHaveLength(1)
   })
 
+  it('a store that did not come says so with 重试 instead of offering a request over empty pictures', async () => {
+    server.use(mall('store.store/getRenzheng', ok(null)), mallDown('store.store/index'))
+    const wrapper = mountStack()
+    await navigateTo(CRET)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${CRET}"]`)
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(buttons(page)).toEqual([])
+    server.use(mall('store.store/index', ok(STORE)))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(buttons(page)).toEqual(['确认提交'])
+    expect(sent('store.store/upShopRenzheng')).toHaveLength(0)
+  })
+
   it('keeps 确认提交 enabled after a refused request', async () => {
     server.use(mall('store.store/getRenzheng', ok(null)), mall('store.store/upShopRenzheng', { code: 0, msg: '请稍后再试', data: null }))
     const { page } = await open(CRET)
