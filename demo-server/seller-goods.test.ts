@@ -17,7 +17,6 @@ function editorSave(extra: Record<string, unknown> = {}) {
     groups[1].children.map((b, j) => ({ id: 0, temp_id: i * 3 + j + 1, price: String((i * 3 + j + 1) * 10), stock: '5', weight: '', sn: '', image: '', goods_sku_temp_ids: [a.temp_id, b.temp_id], goods_sku_text: [a.name, b.name] })),
   )
   return {
-    store_id: 1,
     row: {
       title: '演示瓷砖',
       subtitle: '简介',
@@ -59,14 +58,25 @@ describe('the seller’s goods', () => {
     expect(await get('goods/getStoreGoods', { store_id: 3, status: 'up' })).toMatchObject({ code: 0 })
   })
 
-  it('puts a goods off and on sale and deletes it, only for the store’s own goods', async () => {
-    expect(await get('goods/setStatus', { store_id: 1, ids: 7, status: 'down' })).toMatchObject({ code: 1 })
+  it('puts a goods off and on sale and deletes it by its id alone, only for goods of a store the member manages', async () => {
+    expect(await get('goods/setStatus', { ids: 7, status: 'down' })).toMatchObject({ code: 1 })
     expect(await storeGoods({})).toEqual([11, 8, 2, 1])
     expect(await get('goods/detail', { id: 7 })).toMatchObject({ code: 0 })
-    expect(await get('goods/setStatus', { store_id: 1, ids: 5, status: 'down' })).toMatchObject({ code: 0 })
-    expect(await post('goods/del', { store_id: 1, ids: 8 })).toMatchObject({ code: 1 })
+    // goods 5 is of store 3, which the member does not manage
+    expect(await get('goods/setStatus', { ids: 5, status: 'down' })).toMatchObject({ code: 0 })
+    expect(await post('goods/del', { ids: 5 })).toMatchObject({ code: 0 })
+    expect(await post('goods/del', { ids: 8 })).toMatchObject({ code: 1 })
     expect(await storeGoods({})).toEqual([11, 2, 1])
-    expect(await post('goods/del', { store_id: 1, ids: 8 })).toMatchObject({ code: 0 })
+    expect(await post('goods/del', { ids: 8 })).toMatchObject({ code: 0 })
+  })
+
+  it('a new goods goes to the store its record names, when the member manages it', async () => {
+    const save = editorSave()
+    const added = await post('goods/add', { ...save, row: { ...save.row, store_id: 2 } })
+    expect(added).toMatchObject({ code: 1 })
+    expect(await storeGoods({ store_id: 2, status: 'down' })).toContain(added.data.id)
+    expect(await storeGoods({ status: 'down' })).not.toContain(added.data.id)
+    expect(await post('goods/add', { ...save, row: { ...save.row, store_id: 3 } })).toMatchObject({ code: 0, msg: '店铺不存在或无权管理' })
   })
 
   it('publishes goods off the shelf; once on sale the mall shows its options and sells each row at its price', async () => {
@@ -75,7 +85,7 @@ describe('the seller’s goods', () => {
     expect(added.code).toBe(1)
     const id = added.data.id
     expect(await get('goods/detail', { id })).toMatchObject({ code: 0 })
-    await get('goods/setStatus', { store_id: 1, ids: id, status: 'up' })
+    await get('goods/setStatus', { ids: id, status: 'up' })
     const goods = (await get('goods/detail', { id })).data
     expect(goods).toMatchObject({ title: '演示瓷砖', price: '10.00', stock: 30, is_sku: 1, dispatch_type: 'express' })
     expect(goods.sku.map((group: { name: string; content: Array<{ name: string }> }) => [group.name, group.content.map((value) => value.name)])).toEqual([
@@ -119,7 +129,7 @@ describe('the seller’s goods', () => {
     const rows = loaded.skuPrice
       .map((row: { goods_sku_ids: string }, index: number) => ({ ...row, goods_sku_temp_ids: [10 + Math.floor(index / 3), 20 + (index % 3)] }))
       .filter((_: unknown, index: number) => index % 3 !== 2)
-    const saved = await post('goods/edit', { store_id: 1, ids: added.id, row: { ...editorSave().row, status: 'down' }, sku: { listData: JSON.stringify(groups), priceData: JSON.stringify(rows) } })
+    const saved = await post('goods/edit', { ids: added.id, row: { ...editorSave().row, status: 'down' }, sku: { listData: JSON.stringify(groups), priceData: JSON.stringify(rows) } })
     expect(saved).toMatchObject({ code: 1 })
     const again = (await get('goods/goodsdetail', { ids: added.id })).data
     expect(again.skuPrice.map((row: { id: number; price: string }) => [row.id, row.price])).toEqual(

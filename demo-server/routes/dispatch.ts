@@ -1,6 +1,9 @@
 // Mall interface, the store's dispatch templates: the list by kind, the three editors' loads and
 // saves, deleting, the stores a template may serve and the area tree; the goods editor reads the
-// templates of each kind (with the services) from store/getStoreExpress.
+// templates of each kind (with the services) from store/getStoreExpress. The list and the goods
+// editor's choices name the current store; the calls on one template name none: the template says
+// which store it is of, and a new one is of the store its form names (the express template's store,
+// the delivering or pick-up store). Each is answered only for a store the member manages.
 import { fail, listOf, numberOf, ok, sameId, textOf, type Reply, type RouteContext, type RouteModule } from '../router'
 import { areaTree, type DispatchKind, type DispatchState, type DispatchTemplate, type ExpressRuleRecord } from '../seed/dispatch'
 import type { Store } from '../seed/stores'
@@ -11,7 +14,11 @@ const PAGE_SIZE = 10
 const FEE = /^\d+(\.\d{1,2})?$/
 const STEP = /^\d+(\.\d+)?$/
 
+const NO_STORE = '店铺不存在或无权管理'
+
 const storeOf = (ctx: RouteContext, id: unknown): Store | undefined => ctx.state.stores.find((store) => sameId(store.id, id))
+/** Whether the signed-in member manages the store. */
+const manages = (ctx: RouteContext, id: unknown): boolean => Boolean(ctx.member && managedStores(ctx.state, ctx.member.id).some((store) => sameId(store.id, id)))
 const storeList = (ctx: RouteContext, id: unknown) => {
   const store = storeOf(ctx, id)
   return store ? [{ id: store.id, name: store.name }] : []
@@ -38,6 +45,12 @@ function rowOf(ctx: RouteContext, template: DispatchTemplate) {
 
 function findTemplate(state: DispatchState, kind: DispatchKind, ids: unknown): DispatchTemplate | undefined {
   return state.templates.find((template) => template.type === kind && sameId(template.id, ids))
+}
+
+/** The template of a kind a call names by `ids`, when it is of a store the member manages. */
+function ownTemplate(ctx: RouteContext, kind: DispatchKind): DispatchTemplate | undefined {
+  const template = findTemplate(ctx.state.dispatch, kind, ctx.data.ids)
+  return template && manages(ctx, template.store_id) ? template : undefined
 }
 
 /** The store's templates of a kind, newest first. */
@@ -90,7 +103,7 @@ function deliveryFrom(ctx: RouteContext): Saved | string {
   if (!name) return '请填写模板名称'
   const by = storeOf(ctx, ctx.data.store_ids)
   if (!by) return '请选择配送门店'
-  return { name, store_id: numberOf(ctx.data.store_id, by.id), store_ids: by.id, express: [], expire_type: 'day', expire_day: '', expire_time: null }
+  return { name, store_id: by.id, store_ids: by.id, express: [], expire_type: 'day', expire_day: '', expire_time: null }
 }
 
 function pickupFrom(ctx: RouteContext): Saved | string {
@@ -103,7 +116,7 @@ function pickupFrom(ctx: RouteContext): Saved | string {
   if (type === 'time' && !(Number.isInteger(deadline) && deadline > 0)) return '请选择截止日期'
   const by = storeOf(ctx, ctx.data.store_ids)
   if (!by) return '请选择自提门店'
-  return { name, store_id: numberOf(ctx.data.store_id, by.id), store_ids: by.id, express: [], expire_type: type, expire_day: days, expire_time: Number.isFinite(deadline) ? deadline : null }
+  return { name, store_id: by.id, store_ids: by.id, express: [], expire_type: type, expire_day: days, expire_time: Number.isFinite(deadline) ? deadline : null }
 }
 
 const BUILDERS: Record<DispatchKind, (ctx: RouteContext) => Saved | string> = { express: expressFrom, store: deliveryFrom, selfetch: pickupFrom }
@@ -112,6 +125,7 @@ function add(kind: DispatchKind) {
   return (ctx: RouteContext): Reply => {
     const saved = BUILDERS[kind](ctx)
     if (typeof saved === 'string') return fail(saved)
+    if (!manages(ctx, saved.store_id)) return fail(NO_STORE)
     const state = ctx.state.dispatch
     state.templates.push({ ...saved, id: ++state.lastTemplateId, type: kind, createtime: Math.floor(Date.now() / 1000) })
     return ok(null, '添加成功')
@@ -120,10 +134,11 @@ function add(kind: DispatchKind) {
 
 function edit(kind: DispatchKind) {
   return (ctx: RouteContext): Reply => {
-    const template = findTemplate(ctx.state.dispatch, kind, ctx.data.ids)
+    const template = ownTemplate(ctx, kind)
     if (!template) return fail('模板不存在')
     const saved = BUILDERS[kind](ctx)
     if (typeof saved === 'string') return fail(saved)
+    if (!manages(ctx, saved.store_id)) return fail(NO_STORE)
     // a store-delivery or self-pickup template stays in the list it was made in
     Object.assign(template, kind === 'express' ? saved : { ...saved, store_id: template.store_id })
     return ok(null, '编辑成功')
@@ -134,6 +149,7 @@ export const dispatchRoutes: RouteModule = ({ mall }) => {
   mall.get('store/getDispathList', (ctx) => {
     const kind = textOf(ctx.data.type) as DispatchKind
     if (!KINDS.includes(kind)) return fail('模板类型错误')
+    if (!manages(ctx, ctx.data.store_id)) return fail(NO_STORE)
     const page = Math.max(1, Math.floor(numberOf(ctx.data.page, 1)))
     const rows = templatesOf(ctx.state.dispatch, ctx.data.store_id, kind).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     return ok(rows.map((template) => rowOf(ctx, template)))
@@ -141,7 +157,7 @@ export const dispatchRoutes: RouteModule = ({ mall }) => {
 
   mall.post('store/delDispath', (ctx) => {
     const kind = textOf(ctx.data.type) as DispatchKind
-    const template = KINDS.includes(kind) ? findTemplate(ctx.state.dispatch, kind, ctx.data.ids) : undefined
+    const template = KINDS.includes(kind) ? ownTemplate(ctx, kind) : undefined
     if (!template) return fail('模板不存在')
     ctx.state.dispatch.templates = ctx.state.dispatch.templates.filter((entry) => entry !== template)
     return ok(null, '删除成功')
@@ -156,17 +172,17 @@ export const dispatchRoutes: RouteModule = ({ mall }) => {
   mall.get('store/areaSelect', () => ok(areaTree()))
 
   mall.get('store/editExpress', (ctx) => {
-    const template = findTemplate(ctx.state.dispatch, 'express', ctx.data.ids)
+    const template = ownTemplate(ctx, 'express')
     if (!template) return fail('模板不存在')
     return ok({ id: template.id, name: template.name, store_id: template.store_id, store_list: storeList(ctx, template.store_id), express: rulesOut(template) })
   })
   mall.get('store/editStore', (ctx) => {
-    const template = findTemplate(ctx.state.dispatch, 'store', ctx.data.ids)
+    const template = ownTemplate(ctx, 'store')
     if (!template) return fail('模板不存在')
     return ok({ id: template.id, name: template.name, store_id: template.store_ids, store_list: storeList(ctx, template.store_ids) })
   })
   mall.get('store/editSelfetch', (ctx) => {
-    const template = findTemplate(ctx.state.dispatch, 'selfetch', ctx.data.ids)
+    const template = ownTemplate(ctx, 'selfetch')
     if (!template) return fail('模板不存在')
     return ok({
       id: template.id,
@@ -186,6 +202,7 @@ export const dispatchRoutes: RouteModule = ({ mall }) => {
 
   // what the goods editor offers: the store's templates of each kind, and the services
   mall.get('store/getStoreExpress', (ctx) => {
+    if (!manages(ctx, ctx.data.store_id)) return fail(NO_STORE)
     const options = (kind: DispatchKind) => templatesOf(ctx.state.dispatch, ctx.data.store_id, kind).map((template) => ({ id: template.id, name: template.name }))
     return ok({ express: options('express'), store: options('store'), selfetch: options('selfetch'), service: ctx.state.dispatch.services })
   })

@@ -6,6 +6,7 @@ import type { DemoState } from '../seed'
 import { afterPurchase, newParcel, type Parcel } from '../seed/after-purchase'
 import type { Order } from '../seed/orders'
 import { lineView, memberOrder } from './order-list'
+import { sellerStore } from './seller'
 
 function parcelView(state: DemoState, order: Order, parcel: Parcel) {
   const { item_ids, ...rest } = parcel
@@ -31,11 +32,13 @@ export const expressRoutes: RouteModule = ({ mall }) => {
   })
 
   // The merchant ships every unshipped express line of a paid order in one parcel.
-  mall.post('store.order/sendExpress', { auth: true }, ({ state, member, data }): Reply => {
+  mall.post('store.order/sendExpress', { auth: true }, (ctx): Reply => {
+    const { state, data } = ctx
     const ap = afterPurchase(state)
-    const order = state.orders.find((entry) => sameId(entry.id, data.id))
-    const shop = order && state.stores.find((entry) => entry.id === order.store_id)
-    if (!order || !shop || shop.user_id !== member.id) return fail('订单不存在')
+    // an order of the current store, which the member manages
+    const store = sellerStore(ctx)
+    const order = store && state.orders.find((entry) => sameId(entry.id, data.id) && entry.store_id === store.id)
+    if (!order) return fail('订单不存在')
     if (order.status !== 1) return fail('订单未付款或已完成')
     const expressNo = textOf(data.express_no).trim()
     if (!expressNo) return fail('请输入快递单号')

@@ -6,7 +6,7 @@ import { fail, listOf, money, nowSeconds, numberOf, ok, sameId, textOf, type Mem
 import type { DemoState } from '../seed'
 import type { DispatchKind } from '../seed/dispatch'
 import type { Goods, SkuGroup, SkuPriceRow, SkuValue } from '../seed/goods'
-import { sellerStore } from './seller'
+import { managedStores, sellerStore } from './seller'
 
 interface TreeNode {
   id: number
@@ -41,12 +41,14 @@ const inCategory = (goods: Goods, categoryId: string) => categoryId === '' || ca
 
 const NO_STORE = '店铺不存在或无权管理'
 
-/** A goods of the current store. */
+/**
+ * The goods a call names by `ids`, when it is of a store the member manages: the calls on one goods
+ * name no store, the goods says which it is.
+ */
 function storeGoods(ctx: MemberContext): Goods | Reply {
-  const store = sellerStore(ctx)
-  if (!store) return fail(NO_STORE)
-  const goods = ctx.state.goods.find((entry) => sameId(entry.id, ctx.data.ids) && entry.store_id === store.id)
-  return goods ?? fail('商品不存在')
+  const goods = ctx.state.goods.find((entry) => sameId(entry.id, ctx.data.ids))
+  if (!goods || !managedStores(ctx.state, ctx.member.id).some((store) => store.id === goods.store_id)) return fail('商品不存在')
+  return goods
 }
 
 const isReply = (value: Goods | Reply): value is Reply => 'code' in value
@@ -335,8 +337,10 @@ export const sellerGoodsRoutes: RouteModule = ({ mall }) => {
     return { ...ok(editorDetail(state, goods, origin)), keepPaths: true }
   })
 
+  // a new goods names its store in its record
   mall.post('goods/add', { auth: true }, (ctx): Reply => {
-    const store = sellerStore(ctx)
+    const named = record(ctx.data.row).store_id
+    const store = managedStores(ctx.state, ctx.member.id).find((entry) => sameId(entry.id, named))
     if (!store) return fail(NO_STORE)
     const goods = goodsFromEditor(ctx.state, ctx, store.id, undefined)
     if (typeof goods === 'string') return fail(goods)

@@ -1,8 +1,10 @@
 // The way from the decorated pages into the seller centre: the member header's "切换商家版" and a
 // grid block's store-application entry of a member who already runs a store.
+import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo, redirectTo } from '@/platform/shell'
+import { navigateTo, onShow, redirectTo } from '@/platform/shell'
 import { $api, type ApiData, type ApiResponse, type MallKey, type MallReply } from '@/common/api'
+import { useUserStore } from '@/common/store'
 import type { UserInfo } from '@/common/store/types'
 
 export const MERCHANT_APPLY_PATH = '/pages/app/merchant/apply'
@@ -29,15 +31,68 @@ export function goStore(userInfo: UserInfo): Promise<unknown> {
   return navigateTo(MERCHANT_LIST_PATH)
 }
 
+/** Whether a member is signed in on this phone (a login token is stored). */
+export function signedIn(): boolean {
+  const token = getStorageSync('token')
+  return typeof token === 'string' ? token !== '' : Boolean(token)
+}
+
+/**
+ * How a seller page starts: its asks (`start`) run at once for a signed-in member. A visitor is
+ * asked to sign in first (the page's login prompt) and nothing is asked, so no request fails and
+ * nothing typed or picked is lost behind it; once the member comes back to the page signed in, it
+ * starts then. The flag is true while the page waits for the sign-in. Call it while the page is built.
+ */
+export function useSellerStart(start: () => void): Ref<boolean> {
+  const visitor = ref(!signedIn())
+  if (visitor.value) useUserStore().LOGIN_TIP(true)
+  else start()
+  onShow(() => {
+    if (!visitor.value || !signedIn()) return
+    visitor.value = false
+    start()
+  })
+  return visitor
+}
+
 /** The current store as it is stored ('' when none is). */
 export function currentStoreId(): number | string {
   return getStorageSync('storeId')
 }
 
 /**
- * Calls a seller key of the mall table for the current store: `store_id` is the stored store, read
- * as the call is sent, so a store chosen on the switch page goes with the very next call.
+ * The seller calls that name the current store in `store_id`. The others name what they act on
+ * instead, and the server finds the store from it: a goods or a template by its `ids`, a new goods
+ * by its record's `store_id`, a new template by the store the form names; the store application
+ * and the store list belong to the member.
  */
-export function $storeApi<K extends MallKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
+export const STORE_KEYS = [
+  'store.info',
+  'store.order',
+  'store.orderConfirm',
+  'store.orderDetail',
+  'store.getExpress',
+  'store.orderSend',
+  'store.sendExpress',
+  'store.edit',
+  'store.getRenzheng',
+  'store.upShopRenzheng',
+  'store.getStoreExpress',
+  'store.getDispathList',
+  'store.select',
+  'goods.getStoreGoods',
+  'store_wallet_apply.apply',
+  'store_wallet_log',
+  'store_bank.info',
+  'store_bank.edit',
+] as const satisfies readonly MallKey[]
+
+export type StoreKey = (typeof STORE_KEYS)[number]
+
+/**
+ * Calls a seller key that names the current store: `store_id` is the stored store, read as the call
+ * is sent, so a store chosen on the switch page goes with the very next call.
+ */
+export function $storeApi<K extends StoreKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
   return $api(key, { ...data, store_id: currentStoreId() }, showToast)
 }

@@ -179,6 +179,25 @@ describe('store goods', () => {
     assert.deepEqual(await tableRows(editor), left)
   })
 
+  it('a goods whose record did not come shows 重试 in the editor’s place and sends nothing; 重试 brings it', async () => {
+    const { page, baseUrl } = journey
+    const list = await openGoodsList()
+    // the network is down for the record until the rule is cleared (the browser tries a lost GET twice itself)
+    const hook = (action: string) => fetch(`${baseUrl}/__demo/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'goods/goodsdetail' }) })
+    await hook('fail')
+    await rowAction(list, '金刚釉抛釉砖', '编辑')
+    await onPage(page, EDITOR)
+    const editor = topPage(page)
+    const failed = editor.getByRole('alert')
+    await failed.getByText('请求出错,稍后重试').waitFor()
+    assert.equal(await editor.getByRole('button', { name: '下一步' }).count(), 0)
+    await hook('fail/clear')
+    await failed.getByRole('button', { name: '重试' }).click()
+    await editor.locator('.van-cell', { hasText: '商品分类' }).getByText('瓷砖,抛釉砖').waitFor()
+    assert.equal(await field(editor, '商品标题:').inputValue(), '金刚釉抛釉砖 客厅地砖')
+    assert.equal((await journey.received()).filter((entry) => entry.route === 'goods/edit').length, 0)
+  })
+
   it('step 1 without a carousel picture says 请上传商品轮播图', async () => {
     const { page } = journey
     const list = await openGoodsList()
@@ -201,7 +220,8 @@ describe('store goods', () => {
     await page.getByText('删除成功').waitFor()
     await list.locator('[data-goods]', { hasText: '仿实木木纹砖' }).waitFor({ state: 'detached' })
     const removed = (await journey.received()).filter((entry) => entry.route === 'goods/del')
-    assert.deepEqual(removed.map((entry) => entry.body.ids), [2])
+    // the goods names its store: the call names none beside it
+    assert.deepEqual(removed.map((entry) => entry.body), [{ ids: 2 }])
     const detail = await page.evaluate(() => fetch('/addons/tavimo/goods/detail?id=2').then((response) => response.json()))
     assert.equal(detail.code, 0)
   })

@@ -103,6 +103,9 @@ describe('dispatch templates', () => {
     await fees.nth(3).fill('3.5')
     await editor.getByRole('button', { name: '提交' }).dblclick()
     await page.getByText('添加成功').waitFor()
+    // saved: the button stays off while the editor waits to go back
+    assert.equal(await editor.getByRole('button', { name: '提交' }).isDisabled(), true)
+    await editor.getByRole('button', { name: '提交' }).click({ force: true })
     await onPage(page, LIST)
     const [saved] = await sent('store/addExpress')
     assert.equal((await sent('store/addExpress')).length, 1)
@@ -163,6 +166,25 @@ describe('dispatch templates', () => {
     await top().getByRole('tab', { name: '到店自提' }).click()
     await row('限时自提').waitFor()
     assert.deepEqual(await row('限时自提').locator('.dispatch__part').allInnerTexts(), [`截止日期：${deadline}`, '自提门店：鑫盛建材旗舰店'])
+  })
+
+  it('a template whose record did not come shows 重试 in the form’s place and saves nothing over it; 重试 brings it', async () => {
+    const { page, baseUrl } = journey
+    // the network is down for the record until the rule is cleared (the browser tries a lost GET twice itself)
+    const hook = (action: string) => fetch(`${baseUrl}/__demo/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'store/editExpress' }) })
+    await hook('fail')
+    const cell = await swipeOpen('江浙沪包邮')
+    await cell.getByRole('button', { name: '编辑' }).click()
+    await onPage(page, EXPRESS)
+    const editor = top()
+    const failed = editor.getByRole('alert')
+    await failed.getByText('请求出错,稍后重试').waitFor()
+    assert.equal(await editor.getByRole('button', { name: '提交' }).count(), 0)
+    await hook('fail/clear')
+    await failed.getByRole('button', { name: '重试' }).click()
+    await editor.locator('.tavimo-store-select__field', { hasText: '鑫盛建材旗舰店' }).waitFor()
+    assert.equal(await editor.getByPlaceholder('请输入模板名称').inputValue(), '江浙沪包邮')
+    assert.deepEqual(await sent('store/editExpress'), [])
   })
 
   it('(d) a template deleted after the question leaves the list', async () => {

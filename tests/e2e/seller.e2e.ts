@@ -59,6 +59,41 @@ describe('seller centre', () => {
     assert.deepEqual(infos, ['1', '2', '1'])
   })
 
+  it('a visitor opening the dashboard is asked to sign in before anything is asked, and signed in is back on the store', async () => {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/`)
+    await page.evaluate(() => {
+      localStorage.removeItem('token')
+      localStorage.removeItem('userInfo')
+    })
+    await openAt(journey, `${DASHBOARD}?storeId=1`)
+    const prompt = topPage(page).getByRole('dialog', { name: '您还没有登录' })
+    await prompt.getByText('登录即刻开启品质生活').waitFor()
+    assert.equal(await topPage(page).getByText('请求出错,稍后重试').count(), 0)
+    const asked = async () => (await journey.received()).filter((entry) => entry.route.startsWith('store') || entry.route.startsWith('goods'))
+    assert.deepEqual(await asked(), [])
+
+    await prompt.getByRole('button', { name: '立即登录' }).click()
+    await onPage(page, '/pages/public/login')
+    const login = topPage(page)
+    await login.getByPlaceholder('请输入账号').fill('13800000000')
+    await login.getByPlaceholder('请输入密码').fill('tarnoly123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await onPage(page, DASHBOARD)
+    await storeName().getByText('鑫盛建材旗舰店').waitFor()
+    await topPage(page).locator('.merchant__order').first().waitFor()
+  })
+
+  it('自定义 opens its calendar on this month', async () => {
+    const { page } = journey
+    await enterSellerCentre()
+    const dashboard = topPage(page)
+    await dashboard.locator('[data-entry="date"]').click()
+    await dashboard.getByRole('option', { name: '自定义' }).click()
+    const now = new Date()
+    await page.locator('.van-calendar__header-subtitle').getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`).waitFor()
+  })
+
   it('a wrong code says the server’s message; the right one alone checks it, and the scanned second completes the order', async () => {
     const { page } = journey
 

@@ -175,6 +175,8 @@ describe('store forms', () => {
     assert.equal(requests.length, 1)
     const [sent] = requests
     assert.equal(sent.body.r_type, '2')
+    // the whole record goes, the request's state too
+    assert.equal(sent.body.applyStatus, -1)
     assert.match(sent.body.yy_images[0], /^\/uploads\//)
     await left(CRET)
 
@@ -183,5 +185,25 @@ describe('store forms', () => {
     await topPage(page).getByRole('button', { name: '知道了' }).click()
     await topPage(page).getByRole('button', { name: '审核中' }).waitFor()
     assert.equal(await topPage(page).getByRole('button', { name: '确认提交' }).count(), 0)
+  })
+
+  it('(d) a visitor opening the application signs in before there is anything to fill, and is back on the form', async () => {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/`)
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await openAt(journey, APPLY)
+    const prompt = topPage(page).getByRole('dialog', { name: '您还没有登录' })
+    await prompt.getByText('登录即刻开启品质生活').waitFor()
+    // no form under the prompt: nothing to type or pick that a visitor could lose
+    assert.equal(await topPage(page).getByPlaceholder('请输入门店名称').count(), 0)
+    assert.equal((await journey.received()).filter((entry) => entry.route.startsWith('store')).length, 0)
+    await prompt.getByRole('button', { name: '立即登录' }).click()
+    await onPage(page, '/pages/public/login')
+    await topPage(page).getByPlaceholder('请输入账号').fill('13800000000')
+    await topPage(page).getByPlaceholder('请输入密码').fill('tarnoly123')
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    await onPage(page, APPLY)
+    await topPage(page).getByPlaceholder('请输入门店名称').waitFor()
+    assert.equal((await received('store.apply/info')).length, 1)
   })
 })

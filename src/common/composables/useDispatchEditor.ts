@@ -1,9 +1,10 @@
 // What the three dispatch template editors share: add mode without a route `id`, edit mode with one
-// (the template asked for under "请求中" and handed to the page once a code-1 reply comes; a failed
-// ask leaves the form as it starts, still saving as an edit), and the save under "请求中", once per
-// tap burst: its success says "添加成功" or "编辑成功" and steps back 2000 ms later while the editor
-// is still on top. Once saved, further taps send nothing.
-import { ref, watch, type Ref } from 'vue'
+// (the template asked for under "请求中" and handed to the page once a code-1 reply comes; until
+// then nothing is saved for that id, so a form that did not load never replaces the saved template:
+// a failed ask is `failed`, with `retry`), and the save under "请求中", once per tap burst: its
+// success says "添加成功" or "编辑成功" and steps back 2000 ms later while the editor is still on
+// top. Once saved, the button stays off and further taps send nothing.
+import { computed, ref, watch, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/api'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { usePageQuery } from '@/platform/shell'
@@ -26,7 +27,18 @@ export interface DispatchEditor {
   editing: boolean
   /** A save is on its way. */
   busy: Ref<boolean>
-  /** Sends the form (add or edit, with `ids` when editing) unless a save runs or has succeeded. */
+  /** The save has succeeded: the editor is on its way back. */
+  saved: Ref<boolean>
+  /** The button is off: a save runs or has succeeded. */
+  locked: Ref<boolean>
+  /** The template being edited did not come: the page shows why, in the form's place. */
+  failed: Ref<boolean>
+  /** The server refused the template (a retry would not help); `msg` says why. */
+  refused: Ref<boolean>
+  msg: Ref<string>
+  /** Asks for the template again. */
+  retry: () => Promise<void>
+  /** Sends the form (add or edit, with `ids` when editing) unless a save runs or has succeeded, or the template being edited has not come. */
   save: (send: (ids: string) => Promise<ApiResponse<unknown>>) => Promise<void>
 }
 
@@ -51,8 +63,11 @@ export function useDispatchEditor<T>(options: DispatchEditorOptions<T>): Dispatc
   const backLater = useBackLater()
   const saved = ref(false)
 
+  const locked = computed(() => busy.value || saved.value)
+  const failed = computed(() => editing && !record.data.value && record.failed.value)
+
   async function save(send: (ids: string) => Promise<ApiResponse<unknown>>): Promise<void> {
-    if (saved.value) return
+    if (saved.value || (editing && !record.data.value)) return
     await run(async () => {
       const reply = await underIndicator(() => send(ids))
       if (reply.code !== 1) return
@@ -62,5 +77,5 @@ export function useDispatchEditor<T>(options: DispatchEditorOptions<T>): Dispatc
     })
   }
 
-  return { ids, editing, busy, save }
+  return { ids, editing, busy, saved, locked, failed, refused: record.refused, msg: record.msg, retry: record.retry, save }
 }

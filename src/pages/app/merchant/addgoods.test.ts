@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { alert, toast } from '@/common/ui'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { flushPromises } from '@vue/test-utils'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { useUserStore } from '@/common/store'
 
@@ -143,7 +144,8 @@ describe('the goods editor', () => {
     const [add] = sent('goods/add')
     expect(add.body.sku).toEqual({ listData: '[]', priceData: '[]' })
     expect(add.body.row).toMatchObject({ title: '演示瓷砖', status: 'down', type: 'normal', store_id: 1, image: '/uploads/p.png', images: '/uploads/p.png', category_ids: '1,11', is_sku: 0, price: '9.9', original_price: '12', stock: '30', dispatch_type: '', dispatch_ids: '', params: '[]' })
-    expect(add.body.store_id).toBe(1)
+    // the goods names its store: the call names none beside it
+    expect(add.body).not.toHaveProperty('store_id')
     expect(alert).toHaveBeenCalledWith('发布成功,请前往上架吧!')
     await settle()
     expect(getCurrentPages().map((entry) => entry.path)).toEqual(['/pages/main/user'])
@@ -175,7 +177,8 @@ describe('the goods editor', () => {
     await tap('下一步')
     await tap('发布商品')
     const [edit] = sent('goods/edit')
-    expect(edit.body).toMatchObject({ ids: '5', store_id: 1 })
+    expect(edit.body).toMatchObject({ ids: '5', row: { store_id: '1' } })
+    expect(edit.body).not.toHaveProperty('store_id')
     expect(edit.body.row).toMatchObject({ status: 'up', express_ids: '1', dispatch_ids: '1', stock: '0', service_ids: '1' })
     const rows = JSON.parse(edit.body.sku.priceData)
     expect(rows.map((row: { id: number; price: string }) => [row.id, row.price])).toEqual([
@@ -233,32 +236,46 @@ describe('the goods editor', () => {
     expect(sent('goods/add').map((entry) => (entry.body.row as { content: string }).content)).toEqual(['/uploads/p3.png'])
   })
 
-  it('a goods to edit that did not load is never sent, however the forms were filled', async () => {
-    vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
-    vi.spyOn(tools, 'uploadImage').mockResolvedValue({ url: '/uploads/p.png', full_url: 'http://img.example/uploads/p.png' })
-    server.use(mall('goods/edit', ok({ id: 6 })))
-    const { page, tap, type } = await openEditor({ id: '6' }, mall('goods/goodsdetail', { code: 0, msg: '商品不存在', data: null }))
-    await type('商品标题:', '演示瓷砖')
-    await type('商品简介:', '简介')
-    await page().findAll('[aria-label="添加照片"]')[0].trigger('click')
-    await settle()
-    await page().find('[data-control="carousel"] [aria-label="添加照片"]').trigger('click')
-    await settle()
-    page().findComponent({ name: 'cascader' }).vm.$emit('confirem', { select_ids: [1], select_names: '瓷砖' })
-    await settle()
-    await tap('下一步')
-    await type('售卖价格:', '9.9')
-    await type('划线价格:', '12')
-    await type('库存:', '30')
-    await tap('下一步')
-    await tap('发布商品')
-    expect(toast).toHaveBeenLastCalledWith('商品加载失败，请返回重试')
+  it('a goods to edit that the server refuses shows its reason with 返回 in the editor’s place, and nothing is sent for it', async () => {
+    const { page } = await openEditor({ id: '6' }, mall('goods/goodsdetail', { code: 0, msg: '商品不存在', data: null }))
+    const failed = page().find('[role="alert"]')
+    expect(failed.text()).toContain('商品不存在')
+    expect(failed.findAll('button').map((node) => node.text())).toEqual(['返回'])
+    expect(page().find('.van-steps').exists()).toBe(false)
+    expect(page().findAll('button').filter((node) => ['下一步', '发布商品'].includes(node.text()))).toEqual([])
     expect(sent('goods/edit')).toEqual([])
   })
 
-  it('a goods that cannot be reached says so once', async () => {
-    await openEditor({ id: '7' }, mallDown('goods/goodsdetail'))
-    expect(vi.mocked(toast).mock.calls).toEqual([['请求出错,稍后重试']])
+  it('a goods that cannot be reached says so once, in the editor’s place, and 重试 brings it', async () => {
+    const { page, tap } = await openEditor({ id: '5' }, mallDown('goods/goodsdetail'))
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(toast).not.toHaveBeenCalled()
+    server.use(mall('goods/goodsdetail', ok(LOADED)))
+    await tap('重试')
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().text()).toContain('瓷砖,抛釉砖')
+  })
+
+  it('once published the button stays off until the editor has gone', async () => {
+    server.use(mall('goods/edit', ok({ id: 5 })))
+    const { page, tap } = await openEditor({ id: '5' })
+    await tap('下一步')
+    await tap('下一步')
+    const publish = () => page().findAll('button').find((node) => node.text() === '发布商品')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await publish().trigger('click')
+      // the fake clock stands still: the step back waits while the answer comes
+      for (let round = 0; round < 50 && !vi.mocked(alert).mock.calls.length; round++) await flushPromises()
+      expect(alert).toHaveBeenCalledWith('发布成功,请前往上架吧!')
+      await flushPromises()
+      expect(publish().attributes('disabled')).toBeDefined()
+      await publish().trigger('click')
+      await flushPromises()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(sent('goods/edit')).toHaveLength(1)
   })
 
   it('the login prompt dismissed goes back one page', async () => {

@@ -3,7 +3,7 @@ import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { confirm, toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/apply'])))
@@ -168,11 +168,29 @@ describe('store application', { timeout: 20_000 }, () => {
       category_name: '灯饰照明/家具软装',
     })
     expect(toast).toHaveBeenCalledWith('提交成功，请等待审核')
-    // a tap while the page waits to go back sends no second application
+    // back as the toast shows
+    expect(page().exists()).toBe(false)
+    // a tap while the page goes back sends no second application
     await button.trigger('click')
     await settle()
     expect(sent('store.apply/apply')).toHaveLength(1)
     expect(button.attributes('disabled')).toBeDefined()
+  })
+
+  it('an application that did not come says so with 重试 instead of an empty form a new application would replace it with', async () => {
+    server.use(mall('store.apply/getStoreCate', ok(CATEGORIES)), mall('address/area', ok({ provinceData: [], cityData: [], areaData: [] })), mallDown('store.apply/info'))
+    const wrapper = mountStack()
+    await navigateTo(APPLY)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${APPLY}"]`)
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().find('.store-apply__actions').exists()).toBe(false)
+    server.use(mall('store.apply/info', ok({ apply: SAVED, config: { protocol: 21 } })))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(page().find<HTMLInputElement>('[placeholder="请输入门店名称"]').element.value).toBe('恒远石材')
+    expect(page().find('.store-notice').text()).toContain('正在审核中')
+    expect(sent('store.apply/apply')).toHaveLength(0)
   })
 
   it('keeps the button for another try after a refused application', async () => {

@@ -36,7 +36,7 @@ export interface OrderFilter {
 
 export const initialFilter = (): OrderFilter => ({ date: 'month', status: 'all', custom: [] })
 
-/** What `store.order` is sent for a filter and page (the store goes with every seller call). */
+/** What `store.order` is sent for a filter and page (the current store goes with it). */
 export function orderQuery(filter: OrderFilter, page: number): Record<string, unknown> {
   return { date_type: filter.date, date: [...filter.custom], type: filter.status, page }
 }

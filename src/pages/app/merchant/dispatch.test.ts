@@ -106,7 +106,7 @@ describe('dispatch templates list', () => {
     expect(received.filter((entry) => entry.path === 'store/delDispath')).toEqual([])
     await button('删除', second).trigger('click')
     await settle()
-    expect(received.filter((entry) => entry.path === 'store/delDispath').map((entry) => entry.body)).toEqual([{ ids: 2, type: 'express', store_id: 1 }])
+    expect(received.filter((entry) => entry.path === 'store/delDispath').map((entry) => entry.body)).toEqual([{ ids: 2, type: 'express' }])
     expect(names()).toEqual(['模板1'])
     expect(toast).toHaveBeenCalledWith('删除成功')
     expect(asked()).toHaveLength(1)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { expressProblem, zeroRule, type ExpressForm } from './express/express-form'
 
@@ -186,7 +186,7 @@ describe('express template editor', () => {
 
   it('edits: loads the template under 请求中, keeps the rules’ own fields but their deletion time, and saves with ids', async () => {
     const editor = await openEditor({ id: 4 })
-    expect(sent('store/editExpress', 'GET')[0].query).toMatchObject({ ids: '4' })
+    expect(sent('store/editExpress', 'GET')[0].query).toEqual({ ids: '4' })
     expect(showLoading).toHaveBeenCalledWith('请求中')
     expect(editor.page().find('.dispatch-editor__input').element).toHaveProperty('value', '大件按重')
     expect(editor.page().find('.tavimo-store-select__field').text()).toBe('匠心卫浴')
@@ -205,19 +205,25 @@ describe('express template editor', () => {
     expect(toast).toHaveBeenCalledWith('编辑成功')
   })
 
-  it('a failed load leaves the start values and still saves as an edit; a refused save stays for another try', async () => {
-    const editor = await openEditor({ id: 4 }, [
-      mall('store/editExpress', (entry) => (entry.method === 'GET' ? { code: 0, msg: '模板不存在', data: null } : { code: 0, msg: '保存失败', data: null })),
-    ])
-    expect(editor.areaLinks()).toEqual(['选择地址'])
+  it('a template that did not come shows why with 重试 in the form’s place, so nothing is saved over it; 重试 brings it', async () => {
+    const editor = await openEditor({ id: 4 }, [mallDown('store/editExpress')])
+    expect(editor.page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(editor.page().find('.dispatch-editor__submit').exists()).toBe(false)
+    expect(editor.areaLinks()).toEqual([])
+    server.use(mall('store/editExpress', (entry) => (entry.method === 'GET' ? ok(TEMPLATE) : ok(null, '编辑成功'))))
+    await editor.tap('重试')
+    expect(editor.areaLinks()).toEqual(['四川省'])
+    await editor.tap('提交')
+    expect(sent('store/editExpress').map((entry) => entry.body.name)).toEqual(['大件按重'])
+  })
+
+  it('a refused save keeps the form and its button for another try', async () => {
+    const editor = await openEditor({ id: 4 }, [mall('store/editExpress', (entry) => (entry.method === 'GET' ? ok(TEMPLATE) : { code: 0, msg: '保存失败', data: null }))])
     await editor.page().find('.dispatch-editor__input').setValue('新名')
-    await editor.pickStore('鑫盛建材旗舰店')
-    await editor.tap('选择地址')
-    await editor.tick('江苏省')
-    await editor.tap('确定')
     await editor.tap('提交')
+    expect(editor.button('提交').attributes('disabled')).toBeUndefined()
     await editor.tap('提交')
-    expect(sent('store/editExpress').map((entry) => entry.body.ids)).toEqual(['4', '4'])
+    expect(sent('store/editExpress').map((entry) => entry.body.name)).toEqual(['新名', '新名'])
     expect(toast).not.toHaveBeenCalledWith('编辑成功')
   })
 

@@ -81,6 +81,19 @@ describe('seller dashboard: header', () => {
     expect(stack().at(-1)?.[0]).toBe('/pages/app/merchant/index')
   })
 
+  it('a header that did not come says so with 重试 instead of an empty header; 重试 brings the store', async () => {
+    setStorageSync('storeId', 1)
+    const { page, wrapper } = await openDashboard({ info: mallDown('store.store/index') })
+    const failed = page().find('.merchant__head [role="alert"]')
+    expect(failed.text()).toContain('请求出错,稍后重试')
+    expect(getStorageSync('storeId')).toBe(1)
+    server.use(mall('store.store/index', ok(STORE)))
+    await failed.findAll('button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(wrapper.find(`${DASHBOARD} .merchant__head [role="alert"]`).exists()).toBe(false)
+    expect(page().find('.merchant__name').text()).toBe('鑫盛建材旗舰店')
+  })
+
   it.each([
     ['.merchant__name', '/pages/app/merchant/list', 'replaces'],
     ['.merchant__personal', '/pages/main/user', 'replaces'],
@@ -189,6 +202,21 @@ describe('seller dashboard: orders', () => {
     await tap('[data-entry="date"]')
     await tapText('.merchant__option', '今日')
     expect(orderAsks().at(-1)).toMatchObject({ date_type: 'today', date: '["2021-06-01","2021-06-30"]' })
+  })
+
+  it.each([
+    ['in the middle of a month', new Date(2027, 2, 15, 10), '2027年3月'],
+    ['on the first of January', new Date(2027, 0, 1, 0, 5), '2027年1月'],
+  ])('自定义 opens the calendar on this month %s, not two years back', async (_case, now, month) => {
+    vi.useFakeTimers({ toFake: ['Date'], now })
+    try {
+      const { page, tap, tapText } = await openDashboard()
+      await tap('[data-entry="date"]')
+      await tapText('.merchant__option', '自定义')
+      expect(page().find('.van-calendar__header-subtitle').text()).toContain(month)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('pull-down asks page 1 again and ends the indicator; the header is not asked again', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { showLoading, toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { flushPromises } from '@vue/test-utils'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { deadlineOf, pickerValuesAt, selfetchProblem, type SelfetchForm } from './selfetch/selfetch-form'
 import { storeDeliveryProblem } from './store/store-form'
@@ -87,7 +88,7 @@ describe('store-delivery editor', () => {
     expect(toast).toHaveBeenLastCalledWith('请选择配送门店')
     await editor.pickStore('匠心卫浴')
     await editor.tap('提交')
-    expect(sent('store/addStoreDis').map((entry) => entry.body)).toEqual([{ name: '同城送货', store_ids: 2, store_id: 1 }])
+    expect(sent('store/addStoreDis').map((entry) => entry.body)).toEqual([{ name: '同城送货', store_ids: 2 }])
     expect(toast).toHaveBeenLastCalledWith('添加成功')
   })
 
@@ -95,14 +96,17 @@ describe('store-delivery editor', () => {
     const editor = await openEditor('/pages/app/merchant/store', { id: 5 }, [
       mall('store/editStore', (entry) => (entry.method === 'GET' ? ok({ name: '同城', store_id: 2, store_list: [{ id: 2, name: '匠心卫浴' }] }) : ok(null, '编辑成功'))),
     ])
-    expect(sent('store/editStore', 'GET')[0].query).toEqual({ ids: '5', store_id: '1' })
+    expect(sent('store/editStore', 'GET')[0].query).toEqual({ ids: '5' })
     expect(showLoading).toHaveBeenCalledWith('请求中')
     expect(editor.page().find('.tavimo-store-select__field').text()).toBe('匠心卫浴')
     await editor.tap('提交')
-    expect(sent('store/editStore').map((entry) => entry.body)).toEqual([{ name: '同城', store_ids: 2, ids: '5', store_id: 1 }])
+    expect(sent('store/editStore').map((entry) => entry.body)).toEqual([{ name: '同城', store_ids: 2, ids: '5' }])
     expect(toast).toHaveBeenLastCalledWith('编辑成功')
   })
-  it('goes back 2000 ms after a save only while it is on top; taps after a save send nothing more', async () => {
+  it.each([
+    ['on top, it steps back to the list', false, '/pages/app/merchant/dispatch'],
+    ['under another page, it stays', true, '/pages/app/merchant/goods'],
+  ])('after a save the button stays off and taps send nothing more; 2000 ms later %s', async (_case, covered, top) => {
     setStorageSync('storeId', 1)
     server.use(mall('store/select', ok(STORES)), mall('store/addStoreDis', ok(null, '添加成功')))
     const wrapper = mountStack()
@@ -115,47 +119,55 @@ describe('store-delivery editor', () => {
     await settle()
     await page().find('.van-picker__confirm').trigger('click')
     await settle()
-    const submit = () => page().findAll('button').find((node) => node.text() === '提交')!.trigger('click')
+    const button = () => page().findAll('button').find((node) => node.text() === '提交')!
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await submit()
+    try {
+      await button().trigger('click')
+      // the fake clock stands still while the answer comes
+      for (let round = 0; round < 50 && !vi.mocked(toast).mock.calls.length; round++) await flushPromises()
+      expect(toast).toHaveBeenCalledWith('添加成功')
+      expect(button().attributes('disabled')).toBeDefined()
+      await button().trigger('click')
+      if (covered) await navigateTo('/pages/app/merchant/goods')
+      vi.advanceTimersByTime(1999)
+      expect(topPage()?.path).toBe(covered ? '/pages/app/merchant/goods' : '/pages/app/merchant/store')
+      vi.advanceTimersByTime(1)
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
-    await submit()
-    await settle()
+    expect(topPage()?.path).toBe(top)
     expect(sent('store/addStoreDis')).toHaveLength(1)
-    // another page opened over the editor keeps it from stepping back
-    await navigateTo('/pages/app/merchant/goods')
-    await vi.advanceTimersByTimeAsync(2100)
-    await settle()
-    expect(topPage()?.path).toBe('/pages/app/merchant/goods')
-    await navigateBack(1)
-    expect(topPage()?.path).toBe('/pages/app/merchant/store')
-  }, 8000)
-
-  it('a save on top steps back to the list 2000 ms later', async () => {
-    setStorageSync('storeId', 1)
-    server.use(mall('store/select', ok(STORES)), mall('store/editStore', (entry) => (entry.method === 'GET' ? ok({ name: '同城', store_id: 1, store_list: [] }) : ok(null, '编辑成功'))))
-    mountStack()
-    await navigateTo('/pages/app/merchant/dispatch')
-    const editor = await openEditorOnTop('/pages/app/merchant/store?id=3')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await editor()
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(topPage()?.path).toBe('/pages/app/merchant/store')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(topPage()?.path).toBe('/pages/app/merchant/dispatch')
-  }, 8000)
+    if (covered) {
+      await navigateBack(1)
+      expect(topPage()?.path).toBe('/pages/app/merchant/store')
+    }
+  })
 })
 
-async function openEditorOnTop(address: '/pages/app/merchant/store?id=3') {
-  await navigateTo(address)
-  await settle()
-  return async () => {
-    const page = document.querySelector('[data-route="/pages/app/merchant/store"]')!
-    ;[...page.querySelectorAll('button')].find((node) => node.textContent === '提交')!.click()
-    await settle()
-  }
-}
+describe.each([
+  ['store-delivery', '/pages/app/merchant/store', 'store/editStore', { name: '同城', store_id: 2, store_list: [{ id: 2, name: '匠心卫浴' }] }],
+  ['self-pickup', '/pages/app/merchant/selfetch', 'store/editSelfetch', { name: '自提', store_id: 1, store_list: [{ id: 1, name: '鑫盛建材旗舰店' }], selfetch: { expire_type: 'day', expire_day: 7 } }],
+] as const)('a %s template that did not come', (_kind, path, edit, template) => {
+  it('shows why with 重试 in the form’s place, so nothing is saved over it; 重试 brings it and its save', async () => {
+    const editor = await openEditor(path, { id: 5 }, [mallDown(edit)])
+    expect(editor.page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(editor.page().find('.dispatch-editor__submit').exists()).toBe(false)
+    server.use(mall(edit, (entry) => (entry.method === 'GET' ? ok(template) : ok(null, '编辑成功'))))
+    await editor.tap('重试')
+    expect((editor.page().find('.dispatch-editor__input').element as HTMLInputElement).value).toBe(template.name)
+    await editor.tap('提交')
+    expect(sent(edit).map((entry) => [entry.body.name, entry.body.ids])).toEqual([[template.name, '5']])
+  })
+
+  it('one the server refuses says its reason with 返回 and no 重试', async () => {
+    const editor = await openEditor(path, { id: 5 }, [mall(edit, { code: 0, msg: '模板不存在', data: null })])
+    const failed = editor.page().find('[role="alert"]')
+    expect(failed.text()).toContain('模板不存在')
+    expect(failed.findAll('button').map((button) => button.text())).toEqual(['返回'])
+    expect(sent(edit)).toEqual([])
+  })
+})
 
 describe('self-pickup editor', () => {
   it('adds without ids; the store is not checked and the server’s refusal keeps the form', async () => {
@@ -165,7 +177,7 @@ describe('self-pickup editor', () => {
     expect(toast).toHaveBeenLastCalledWith('请填写有效天数')
     await editor.fill('有效天数:', '7')
     await editor.tap('提交')
-    expect(sent('store/addSelfetch').map((entry) => entry.body)).toEqual([{ name: '门店自提', expire_type: 'day', expire_day: '7', expire_time: '', store_ids: '', store_id: 1 }])
+    expect(sent('store/addSelfetch').map((entry) => entry.body)).toEqual([{ name: '门店自提', expire_type: 'day', expire_day: '7', expire_time: '', store_ids: '' }])
     expect(toast).not.toHaveBeenCalledWith('添加成功')
     expect((editor.page().find('.dispatch-editor__input').element as HTMLInputElement).value).toBe('门店自提')
   })
@@ -221,7 +233,7 @@ describe('self-pickup editor', () => {
     expect(labels).toContain(shownRow)
     if (selfetch.expire_type === 'time') expect(editor.page().find('.dispatch-editor__field').text()).toBe('2027-01-15 16:00')
     await editor.tap('提交')
-    expect(sent('store/editSelfetch').map((entry) => entry.body)).toEqual([{ name: '自提', store_ids: 1, ...sentValidity, ids: '8', store_id: 1 }])
+    expect(sent('store/editSelfetch').map((entry) => entry.body)).toEqual([{ name: '自提', store_ids: 1, ...sentValidity, ids: '8' }])
     expect(toast).toHaveBeenLastCalledWith('编辑成功')
   })
 })

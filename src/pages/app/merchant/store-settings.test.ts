@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { confirm, hideLoading, showLoading, toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () =>
@@ -116,7 +116,9 @@ describe('store settings', { timeout: 20_000 }, () => {
     expect(Object.keys(bodies[0])[0]).toBe('store_id')
     expect(bodies[0]).toMatchObject({ store_id: 7, category_id: '2', cover_image: ['/s/logo.png'], images: ['/s/a.png', '/s/b.png'], content: '一站购齐', area: '浙江省-杭州市-余杭区', openweeks: '1,2,3,4,5' })
     expect(toast).toHaveBeenCalledWith('修改成功')
-    // a tap while the page waits to go back sends nothing more
+    // back as the toast shows
+    expect(getCurrentPages().map((entry) => entry.path)).not.toContain(INFOSET)
+    // a tap while the page goes back sends nothing more
     await button.trigger('click')
     await settle()
     expect(sent('store.store/edit')).toHaveLength(1)
@@ -155,14 +157,30 @@ describe('store settings', { timeout: 20_000 }, () => {
     expect(sent('store.store/edit')).toHaveLength(0)
   })
 
-  it('loads no store while the categories have not come', async () => {
+  it('loads no store while the categories have not come, and says so with 重试 in the form’s place', async () => {
     server.use(mall('store.apply/getStoreCate', { code: 0, msg: '分类加载失败', data: null }))
     server.use(mall('store.store/index', ok(STORE)))
     const wrapper = mountStack()
     await navigateTo(INFOSET)
     await settle()
     expect(sent('store.store/index')).toHaveLength(0)
-    expect(wrapper.find<HTMLInputElement>('[placeholder="请输入门店名称"]').element.value).toBe('')
+    expect(wrapper.find('[role="alert"]').text()).toContain('重试')
+    expect(wrapper.find('[placeholder="请输入门店名称"]').exists()).toBe(false)
+  })
+
+  it('a store that did not come shows why with 重试 in the form’s place, so nothing is saved over it; 重试 fills the form', async () => {
+    server.use(mall('store.apply/getStoreCate', ok(CATEGORIES)), mall('address/area', ok({ provinceData: [], cityData: [], areaData: [] })), mallDown('store.store/index'))
+    const wrapper = mountStack()
+    await navigateTo(INFOSET)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${INFOSET}"]`)
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().find('.store-settings__actions').exists()).toBe(false)
+    server.use(mall('store.store/index', ok(STORE)))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(page().find<HTMLInputElement>('[placeholder="请输入门店名称"]').element.value).toBe('鑫盛建材')
+    expect(sent('store.store/edit')).toHaveLength(0)
   })
 
   it('stops at 请选择门店分类 with every category unticked', async () => {
@@ -233,12 +251,27 @@ describe('store certification', { timeout: 20_000 }, () => {
     await page().find('.store-cert__actions button').trigger('click')
     await settle()
     expect(sent('store.store/upShopRenzheng').map((entry) => entry.body)).toEqual([
-      expect.objectContaining({ store_id: 7, r_type: '1', yy_images: [], cardz_image: [], cardf_image: [] }),
+      expect.objectContaining({ store_id: 7, r_type: '1', status: 3, applyStatus: -1, yy_images: [], cardz_image: [], cardf_image: [] }),
     ])
     expect(toast).toHaveBeenLastCalledWith('提交成功，请等待审核')
-    await page().find('.store-cert__actions button').trigger('click')
-    await settle()
+    // back as the toast shows, with no second request
+    expect(page().exists()).toBe(false)
     expect(sent('store.store/upShopRenzheng')).toHaveLength(1)
+  })
+
+  it('a store that did not come says so with 重试 instead of offering a request over empty pictures', async () => {
+    server.use(mall('store.store/getRenzheng', ok(null)), mallDown('store.store/index'))
+    const wrapper = mountStack()
+    await navigateTo(CRET)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${CRET}"]`)
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(buttons(page)).toEqual([])
+    server.use(mall('store.store/index', ok(STORE)))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(buttons(page)).toEqual(['确认提交'])
+    expect(sent('store.store/upShopRenzheng')).toHaveLength(0)
   })
 
   it('keeps 确认提交 enabled after a refused request', async () => {

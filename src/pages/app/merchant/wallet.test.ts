@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () =>
@@ -74,6 +74,36 @@ describe('merchant wallet', { timeout: 20_000 }, () => {
     const page = await open('/pages/app/merchant/freeze')
     expect(page().find('.store-freeze__amount').text()).toBe('320.456')
     expect(page().text()).toContain('冻结金额为待完成订单总金额')
+  })
+
+  it.each([
+    ['/pages/app/merchant/wallet', '.wallet-card__balance', '100.00'],
+    ['/pages/app/merchant/freeze', '.store-freeze__amount', '320.456'],
+  ] as const)('%s: an amount that did not come says so with 重试, not an empty card', async (route, shown, amount) => {
+    server.use(mall('user_wallet_apply/rule', ok('')), mallDown('store.store/index'))
+    const page = await open(route)
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().find(shown).exists()).toBe(false)
+    serve('100.00')
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(page().find(shown).text()).toBe(amount)
+  })
+
+  it('a bank card that did not come says so with 重试 in the form’s place; once saved, the form stays off', async () => {
+    server.use(mallDown('store_bank/info'), mall('store_bank/edit', ok(null)))
+    const bank = await open('/pages/app/merchant/bindbank')
+    expect(bank().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(bank().find('.wallet-bank__submit').exists()).toBe(false)
+    server.use(mall('store_bank/info', ok({ real_name: '张三', card_no: '6222020202020202', bank_name: '工商银行' })))
+    await bank().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect((bank().find('.wallet-bank__input').element as HTMLInputElement).value).toBe('张三')
+    await bank().find('.wallet-bank__submit').trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    expect(bank().find('fieldset').attributes('disabled')).toBeDefined()
+    expect(sent('store_bank/edit')).toHaveLength(1)
   })
 
   it('keeps the store card and the store log with the store id', async () => {
