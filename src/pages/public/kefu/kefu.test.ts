@@ -36,8 +36,8 @@ const row = (id: number, message: string, sender = 'customer_service') => ({ id,
 const frame = (type: string, data: Record<string, unknown> = {}, code = 1) => ({ code, type, data })
 const sentFrames = () => fake.last()!.sent.map((text) => JSON.parse(text))
 
-async function openChat() {
-  server.use(mall('chat.index/init', ok(INIT)))
+async function openChat(init: Record<string, unknown> = INIT) {
+  server.use(mall('chat.index/init', ok(init)))
   const wrapper = mountStack()
   await navigateTo('/pages/main/storegoods')
   await navigateTo(ROUTE)
@@ -218,6 +218,19 @@ describe('family chat', () => {
     ])
     expect(chat.page().findAll('.family-chat__bubble .chat-picture').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
     expect(chat.page().find('.family-chat__tools').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no gateway port', null],
+    ['a gateway port that is no number', 'x'],
+  ])('with %s connects nowhere and shows the chat cut off', async (_case, port) => {
+    const chat = await openChat({ ...INIT, config: { ...INIT.config, system: { is_ssl: 0, gateway_port: port } } })
+    expect(fake.connections).toHaveLength(0)
+    expect(toast).toHaveBeenLastCalledWith('您已掉线！请返回重试')
+    expect(chat.page().find('.family-chat__notice--error').text()).toContain('您已掉线！请返回重试')
+    await chat.sendText('在吗')
+    expect(fake.connections).toHaveLength(0)
+    expect((chat.page().find('input[aria-label="消息内容"]').element as HTMLInputElement).value).toBe('在吗')
   })
 
   it('closes its socket when the page goes: no ping, no retry, the open flag removed', async () => {
