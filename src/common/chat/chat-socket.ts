@@ -37,7 +37,7 @@ export interface ChatSocketEvents {
 const HOST_NAME = /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)$/i
 
 /** A port as the settings send it (a number or its digits), when it is one a socket can use. */
-export function socketPort(value: unknown): number | null {
+function socketPort(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   if (!/^\d{1,5}$/.test(text)) return null
   const port = Number(text)
