@@ -7,10 +7,14 @@ import { API_URL } from '@/config/settings'
 import { setStorageSync } from '@/platform/storage'
 import { server, useFakeServer } from '@/test-utils/server'
 import { toast } from '@/common/ui'
+import { PICTURE_TEXT } from '@/common/upload-check'
+import { FAKE_PNG_BYTES } from '@/platform/bridges/fake'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
 useFakeServer()
+
+const png = () => new Blob([new Uint8Array(FAKE_PNG_BYTES)], { type: 'image/png' })
 
 describe('tools', () => {
   it.each([
@@ -44,24 +48,38 @@ describe('tools', () => {
         return HttpResponse.json({ code: 1, msg: '', data: { url: '/uploads/a.png', full_url: 'https://x/uploads/a.png' } })
       }),
     )
-    await expect(tools.uploadImage('index/upload', new Blob(['png'], { type: 'image/png' }))).resolves.toEqual({ url: '/uploads/a.png', full_url: 'https://x/uploads/a.png' })
+    await expect(tools.uploadImage('index/upload', png())).resolves.toEqual({ url: '/uploads/a.png', full_url: 'https://x/uploads/a.png' })
     expect(seen).toEqual({ token: 'tk', file: true })
   })
 
-  it.each([
+  it('sends nothing for a pick that is no picture, and says why once', async () => {
+    setStorageSync('token', 'tk')
+    const upload = vi.fn(() => HttpResponse.json({ code: 1, msg: '', data: { url: '/uploads/a.html', full_url: 'https://x/uploads/a.html' } }))
+    server.use(http.post(`${API_URL}index/upload`, upload))
+    await expect(tools.uploadImage('index/upload', new Blob(['<html><script>alert(1)</script>'], { type: 'text/html' }))).rejects.toBeDefined()
+    expect(upload).not.toHaveBeenCalled()
+    expect(vi.mocked(toast).mock.calls).toEqual([[PICTURE_TEXT.notPicture]])
+  })
+
+  const shown = (full_url: string) => () => HttpResponse.json({ code: 1, msg: '上传成功', data: { url: '/uploads/a.png', full_url } })
+  it.each<[string, () => Response, string]>([
     ['fails on the network', () => HttpResponse.error(), '上传失败'],
     ['is refused', () => HttpResponse.json({ code: 0, msg: '图片太大', data: null }), '图片太大'],
     ['answers without the picture', () => HttpResponse.json({ code: 1, msg: '上传成功', data: { url: '', full_url: '' } }), '上传失败'],
+    ['answers a script link as the picture', shown('javascript:alert(1)'), '上传失败'],
+    ['answers markup as the picture', shown('<img src=x onerror=alert(1)>'), '上传失败'],
+    ['answers a quote-broken address as the picture', shown('https://x/a.png" onerror="alert(1)'), '上传失败'],
+    ['answers a bare path as the picture', shown('/uploads/a.png'), '上传失败'],
   ])('says so when an upload %s, and answers no picture', async (_, reply, said) => {
     setStorageSync('token', 'tk')
     vi.mocked(toast).mockClear()
     server.use(http.post(`${API_URL}index/upload`, reply))
-    await expect(tools.uploadImage('index/upload', new Blob(['png']))).rejects.toBeDefined()
+    await expect(tools.uploadImage('index/upload', png())).rejects.toBeDefined()
     expect(vi.mocked(toast).mock.calls).toEqual([[said]])
   })
 
   it('refuses an upload without a sign-in and raises the prompt', async () => {
-    await expect(tools.uploadImage('index/upload', new Blob(['x']))).rejects.toBe(NOT_LOGGED_IN)
+    await expect(tools.uploadImage('index/upload', png())).rejects.toBe(NOT_LOGGED_IN)
     expect(useUserStore().showLoginTip).toBe(true)
   })
 

@@ -9,6 +9,7 @@ import type { Query } from '@/platform/shell'
 import type { UploadedFile } from '@/common/records/site'
 import { openLink } from './links'
 import { toast as showText } from './ui'
+import { checkedPicture, isPictureAddress } from './upload-check'
 
 /** The `data` of the picture upload: the stored path and the full address. */
 /** What an upload answers: the picture's path on the server and its full address. */
@@ -36,18 +37,22 @@ export const tools = {
     return bridges.media.chooseImage({ count })
   },
 
-  /** Uploads one picture to the mall interface (members only) and settles with its addresses. */
+  /**
+   * Uploads one picture to the mall interface (members only) and settles with its addresses. A pick
+   * that is no picture or too large is refused before anything is sent (the member is told why).
+   */
   async uploadImage(path: string, filePath: string | Blob): Promise<UploadResult> {
     const token = getStorageSync('token')
     if (!token) {
       useUserStore().LOGIN_TIP(true)
       throw NOT_LOGGED_IN
     }
+    const picture = await checkedPicture(filePath)
     let reply: ApiResponse<UploadResult> | undefined
     try {
       reply = await uploadFile<ApiResponse<UploadResult>>({
         url: API_URL + path.replace(/^\//, ''),
-        filePath,
+        filePath: picture,
         name: 'file',
         header: { token: String(token) },
       })
@@ -61,9 +66,10 @@ export const tools = {
       showText(reply?.msg || '上传失败')
       throw new Error(reply?.msg || 'upload failed')
     }
-    // an answer without the picture's address is no upload: nothing to show or send
+    // an answer without the picture's addresses is no upload: nothing to show or send; and only a
+    // web address is ever shown as the picture (never a script link or a piece of markup)
     const data = reply.data
-    if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') {
+    if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '' || !isPictureAddress(data.full_url)) {
       showText('上传失败')
       throw new Error('upload answered without a picture')
     }

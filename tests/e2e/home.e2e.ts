@@ -1,5 +1,5 @@
 // The decorated app as a person meets it: the splash, the decorated home, the member tab and a
-// custom page, drawn from the demo server's template.
+// custom page, drawn from the demo server's template; a notice's outside link in the web view.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { signIn, startJourney, type Journey } from './harness'
@@ -64,6 +64,43 @@ describe('decorated app', () => {
     await memberTab.locator('.tv-order__badge').first().waitFor()
     assert.deepEqual(await memberTab.locator('.tv-order__badge').allTextContents(), expected)
     assert.ok(expected.length > 0, 'the seeded member has orders to show')
+  })
+
+  it("the category tab's notice, linking to a page someone put on the server, opens in the web view, where it cannot read the member's login", async () => {
+    const { page, baseUrl } = journey
+    await signIn(journey)
+    await page.goto(`${baseUrl}/#/pages/app/msg/msg`)
+    // a page uploaded past the app (straight to the demo server, which keeps any file) that tries
+    // to read the stored login, its own way and through the app's window
+    const address = await page.evaluate(async () => {
+      const tries = `<script>
+        const read = (get) => { try { return String(get()) } catch (error) { return 'refused' } }
+        document.body.textContent = [read(() => localStorage.getItem('token')), read(() => parent.localStorage.getItem('token'))].join(' ')
+      </script>`
+      const form = new FormData()
+      form.append('file', new File([`<html><body>${tries}</body></html>`], 'news.html', { type: 'text/html' }))
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      const reply = await fetch('/addons/tavimo/index/upload', { method: 'POST', headers: { token }, body: form }).then((response) => response.json())
+      return reply.data.full_url as string
+    })
+    await page.route(/\/addons\/tavimo\/index\/template/, async (route) => {
+      const reply = await (await route.fetch()).json()
+      const notice = reply.data.popup[0].content.list[0]
+      reply.data.popup[0].content.list = [{ ...notice, path: address, page: ['/pages/main/category'] }]
+      await route.fulfill({ json: reply })
+    })
+    try {
+      await page.goto('about:blank')
+      await page.goto(`${baseUrl}/#/pages/main/category`)
+      await page.locator('.tavimo-notice-modal').getByRole('link', { name: '公告' }).click()
+      const webview = onTop(journey, '/pages/public/webview')
+      await webview.waitFor()
+      assert.equal(await webview.locator('iframe').getAttribute('src'), address)
+      await page.frameLocator('iframe').locator('body', { hasText: 'refused' }).waitFor()
+      assert.equal((await page.frameLocator('iframe').locator('body').innerText()).trim(), 'refused refused')
+    } finally {
+      await page.unroute(/\/addons\/tavimo\/index\/template/)
+    }
   })
 
   it('a custom page draws its blocks and, being a tab, shows the tab bar without a back arrow', async () => {

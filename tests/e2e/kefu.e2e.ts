@@ -1,8 +1,10 @@
 // The family customer-service chat against the demo gateway: a text with an emoji gets its picture
 // and one answer, a goods card opens the goods; a dropped link is told, comes back by itself about
-// five seconds later, and a chat opened again continues the same session.
+// five seconds later, and a chat opened again continues the same session; a server naming no
+// gateway gets no socket at all.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import type { ConsoleMessage, WebSocket } from 'playwright-core'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const KEFU = '/pages/public/kefu/index'
@@ -91,5 +93,38 @@ describe('family customer-service chat', () => {
     const reopened = (await frames()).at(-1)!
     assert.equal(reopened.route, 'message_list')
     assert.equal(reopened.query.session_id, session)
+  })
+
+  it('a server that names no gateway port: the chat says it is cut off, opens no socket and logs no token', async () => {
+    const { page } = journey
+    await page.route(/\/addons\/tavimo\/chat\.index\/init/, async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.data.config.system.gateway_port = null
+      await route.fulfill({ json: reply })
+    })
+    const sockets: string[] = []
+    const lines: string[] = []
+    const onSocket = (socket: WebSocket) => sockets.push(socket.url())
+    const onConsole = (message: ConsoleMessage) => lines.push(message.text())
+    page.on('websocket', onSocket)
+    page.on('console', onConsole)
+    try {
+      await openAt(journey, FEEDBACK)
+      await topPage(page).getByRole('button', { name: '联系客服' }).click()
+      await onPage(page, KEFU)
+      const chat = topPage(page)
+      await chat.locator('.family-chat__notice--error', { hasText: '您已掉线！请返回重试' }).waitFor()
+      await send(chat, '在吗')
+      await page.getByText('您已掉线！请返回重试').first().waitFor()
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+      assert.ok(token)
+      assert.deepEqual(sockets, [])
+      assert.equal((await frames()).length, 0)
+      assert.deepEqual(lines.filter((line) => line.includes(token)), [])
+    } finally {
+      page.off('websocket', onSocket)
+      page.off('console', onConsole)
+      await page.unroute(/\/addons\/tavimo\/chat\.index\/init/)
+    }
   })
 })

@@ -83,7 +83,7 @@ describe('after the purchase', () => {
     assert.equal(String(confirms[0].body.id), orderId)
   })
 
-  it('a received order is reviewed with three stars and a photo', async () => {
+  it('a received order is reviewed with three stars and a photo (a web page picked by mistake is refused)', async () => {
     const { page } = journey
     await signIn(journey)
     await openAt(journey, `/pages/order/detail?id=${RECEIVED_ORDER}`)
@@ -94,6 +94,11 @@ describe('after the purchase', () => {
 
     await form.getByRole('radio', { name: '3星' }).click()
     await form.getByText('中评').waitFor()
+    const [wrong] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    await wrong.setFiles({ name: 'crack.html', mimeType: 'text/html', buffer: Buffer.from('<html><script>alert(1)</script></html>') })
+    await page.getByText('只能上传图片').waitFor()
+    assert.equal(await form.locator('.tavimo-photo-grid__photo').count(), 0)
+    assert.equal((await received('index/upload')).length, 0)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
     await chooser.setFiles({ name: 'crack.png', mimeType: 'image/png', buffer: PHOTO })
     await form.locator('.tavimo-photo-grid__picture').waitFor()
@@ -108,6 +113,7 @@ describe('after the purchase', () => {
     assert.equal(comment.body.content, '合页很结实，安装顺利')
     assert.equal(comment.body.images.length, 1)
     assert.match(comment.body.images[0], /^\/uploads\/.+\.png$/)
+    assert.equal((await received('index/upload')).length, 1)
   })
 
   it('an after-sale request is filed and then cancelled from its detail page', async () => {

@@ -14,6 +14,16 @@ describe('add-on addresses', () => {
     expect(addonSocketAddress(config, tokens, HOST)).toBe(address)
   })
 
+  it.each([
+    ['no socket port', { wss_switch: 0, websocket_port: null }, HOST],
+    ['a port that is no number', { websocket_port: '18a8' }, HOST],
+    ['a port past 65535', { websocket_port: 65536 }, HOST],
+    ['no host', { websocket_port: 1818 }, { https: true, baseURL: '' }],
+    ['a host with a path in it', { websocket_port: 1818 }, { https: true, baseURL: 'evil.example/x' }],
+  ])('socket: no address with %s', (_case, config, host) => {
+    expect(addonSocketAddress(config, { kefu_token: 'k1' }, host)).toBeNull()
+  })
+
   it('builds the HTTP calls on the add-on host and its resources below the CDN when one is named', () => {
     expect(addonUrl('initialize', HOST)).toBe('https://kefu.example:8443/addons/kefu/index/initialize?modulename=index')
     expect(addonUrl('upload', { https: false, baseURL: 'localhost:3000' })).toBe('http://localhost:3000/addons/kefu/index/upload?modulename=index')

@@ -2,7 +2,7 @@
 // every 28 s; closes 1000 and 10000 are final; a try every 3 s three times, then every 10 s; an open
 // starts the count again; frames sent while the link is down wait for it), its addresses on the
 // add-on's own host, its frames and the card text its messages carry.
-import type { ChatSocketPolicy } from './chat-socket'
+import { chatSocketAddress, type ChatSocketPolicy } from './chat-socket'
 
 export const ADDON_PING_FRAME = JSON.stringify({ c: 'Message', a: 'ping' })
 /** Quick tries after a loss before the slow rhythm. */
@@ -41,12 +41,14 @@ export interface AddonSocketConfig {
 // the server reads "~" where a token holds "|"; each value is then encoded for the address
 const addressValue = (value: unknown) => encodeURIComponent(String(value ?? '').replace(/\|/g, '~'))
 
-/** The add-on's socket: its host name (without the HTTP port), the socket's port and both tokens. */
-export function addonSocketAddress(config: AddonSocketConfig, tokens: { kefu_token?: unknown; kefu_tourists_token?: unknown }, host: AddonHost): string {
-  const scheme = String(config.wss_switch) === '1' ? 'wss://' : 'ws://'
+/**
+ * The add-on's socket: its host name (without the HTTP port), the socket's port and both tokens;
+ * null when the host or the port is not a valid one.
+ */
+export function addonSocketAddress(config: AddonSocketConfig, tokens: { kefu_token?: unknown; kefu_tourists_token?: unknown }, host: AddonHost): string | null {
   const name = host.baseURL.split(':')[0]
-  const address = `${scheme}${name}:${String(config.websocket_port ?? '')}/?modulename=index&token=${addressValue(tokens.kefu_token)}&kefu_tourists_token=${addressValue(tokens.kefu_tourists_token)}`
-  return address.replace(/\|/g, '~')
+  const query = `?modulename=index&token=${addressValue(tokens.kefu_token)}&kefu_tourists_token=${addressValue(tokens.kefu_tourists_token)}`
+  return chatSocketAddress(String(config.wss_switch) === '1', name, config.websocket_port, query.replace(/\|/g, '~'))
 }
 
 /** A frame the chat sends: `c` "Message", the action, and its data when it has any. */

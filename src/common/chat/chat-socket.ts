@@ -3,7 +3,8 @@
 // follows, and whether frames sent while the link is down wait for the next open. Rules both keep:
 // one connection at a time (a new try drops one still connecting, and whatever a dropped connection
 // says afterwards is ignored), no ping while the link is down, a first connection that never opens is
-// retried like a lost one, and nothing runs once the owner has closed it.
+// retried like a lost one, nothing runs once the owner has closed it, and no connection is tried
+// without a valid address (a host and a port 1–65535): the login token never goes to a made-up one.
 import { sockets, type ShellSocket, type SocketShell } from '@/platform/socket'
 
 export interface ChatSocketPolicy {
@@ -29,11 +30,30 @@ export interface ChatSocketEvents {
   close?(code: number, final: boolean): void
   /** A reconnection attempt is being made (1 for the first). */
   retry?(attempt: number): void
+  /** The settings name no valid address: nothing was tried and nothing will be. */
+  unreachable?(): void
+}
+
+const HOST_NAME = /^(?:\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)$/i
+
+/** A port as the settings send it (a number or its digits), when it is one a socket can use. */
+function socketPort(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,5}$/.test(text)) return null
+  const port = Number(text)
+  return port >= 1 && port <= 65535 ? port : null
+}
+
+/** A gateway's address from its parts; null when the host or the port is not a valid one. */
+export function chatSocketAddress(secure: boolean, host: unknown, port: unknown, query: string): string | null {
+  const number = socketPort(port)
+  if (typeof host !== 'string' || !HOST_NAME.test(host) || number === null) return null
+  return `${secure ? 'wss' : 'ws'}://${host}:${number}/${query}`
 }
 
 export interface ChatSocketOptions {
-  /** The address of the next connection, asked afresh for each attempt. */
-  address: () => string
+  /** The address of the next connection, asked afresh for each attempt; null: the settings give none. */
+  address: () => string | null
   policy: ChatSocketPolicy
   events?: ChatSocketEvents
   shell?: SocketShell
@@ -46,6 +66,7 @@ export class ChatSocket {
   private generation = 0
   private open = false
   private lost = false
+  private noAddress = false
   private ended = false
   private reconnecting = true
   private scheduled = 0
@@ -68,6 +89,11 @@ export class ChatSocket {
     return this.lost
   }
 
+  /** The settings gave no valid address: the chat cannot connect at all. */
+  get unreachable(): boolean {
+    return this.noAddress
+  }
+
   /** Reconnection tries made so far (since the last open, when the policy resets). */
   get attempts(): number {
     return this.tried
@@ -75,13 +101,15 @@ export class ChatSocket {
 
   /** Opens the link unless it is open; a try still connecting is dropped for the new one. */
   connect(): void {
-    if (this.ended || this.open) return
+    if (this.ended || this.open || this.noAddress) return
     this.detach()
+    const address = this.options.address()
+    if (address === null) return this.withoutAddress()
     const generation = ++this.generation
     const mine = () => generation === this.generation && !this.ended
     const shell = this.options.shell ?? sockets
     try {
-      this.connection = shell.connect(this.options.address(), {
+      this.connection = shell.connect(address, {
         open: () => mine() && this.opened(),
         message: (text) => mine() && this.options.events?.message?.(text),
         error: () => {
@@ -94,13 +122,14 @@ export class ChatSocket {
         close: (code) => mine() && this.lostLink(code),
       })
     } catch {
+      // the refusal names the address, token and all: it is not passed on
       this.lostLink(1006)
     }
   }
 
   /** Sends a frame while the link is open; otherwise queues or drops it by the policy. Says whether it went out. */
   send(frame: string): boolean {
-    if (this.ended) return false
+    if (this.ended || this.noAddress) return false
     if (this.open && this.connection?.send(frame)) return true
     if (this.options.policy.queue) this.waiting.push(frame)
     return false
@@ -136,6 +165,14 @@ export class ChatSocket {
     this.waiting = []
     for (const frame of waiting) this.send(frame)
     this.options.events?.open?.()
+  }
+
+  private withoutAddress(): void {
+    this.noAddress = true
+    this.lost = true
+    this.waiting = []
+    this.stopReconnecting()
+    this.options.events?.unreachable?.()
   }
 
   private lostLink(code: number): void {

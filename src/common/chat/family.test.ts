@@ -29,6 +29,19 @@ describe('family chat address', () => {
   })
 
   it.each([
+    ['no port', { is_ssl: 0, gateway_port: null }, 'https://shop.example'],
+    ['no port field at all', { is_ssl: 1 }, 'https://shop.example'],
+    ['a port that is no number', { gateway_port: 'abc' }, 'https://shop.example'],
+    ['port 0', { gateway_port: 0 }, 'https://shop.example'],
+    ['a port past 65535', { gateway_port: '70000' }, 'https://shop.example'],
+    ['a fraction', { gateway_port: 8282.5 }, 'https://shop.example'],
+    ['a port with a path behind it', { gateway_port: '8282/evil' }, 'https://shop.example'],
+    ['a root that is no address', { gateway_port: 8282 }, 'shop.example'],
+  ])('no address with %s', (_case, settings, base) => {
+    expect(familySocketAddress(settings, 'tok', '', base)).toBeNull()
+  })
+
+  it.each([
     ['an init frame', { code: 1, type: 'init', data: { session_id: 'S9' } }, 'S9'],
     ['an init frame with code as text', { code: '1', type: 'init', data: { session_id: 12 } }, '12'],
     ['an init frame with another code', { code: 0, type: 'init', data: { session_id: 'S9' } }, undefined],
@@ -105,6 +118,20 @@ describe('family chat socket', () => {
     expect(fake.connections).toHaveLength(2)
     fake.last()!.open()
     expect(getStorageSync('isSocketOpen')).toBe(true)
+  })
+
+  it('without a valid address tries nothing, ever, and is cut off at once; no log line carries the token', () => {
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => undefined))
+    const socket = new FamilyChatSocket({ is_ssl: 0, gateway_port: null }, vi.fn(), fake)
+    expect([socket.unreachable, socket.isClose, socket.send('{"type":"message"}')]).toEqual([true, true, false])
+    vi.advanceTimersByTime(5000 * 20)
+    expect(fake.connections).toHaveLength(0)
+    expect(getStorageSync('isSocketOpen')).toBe(false)
+    // a refusal names the address it refused; it goes no further
+    fake.refuse(1)
+    familySocket()
+    const lines = logs.flatMap((log) => log.mock.calls.map((call) => call.map(String).join(' ')))
+    expect(lines.filter((line) => line.includes('tok'))).toEqual([])
   })
 
   it('close during a pending step cancels it, removes the flag, and stops the ping', () => {

@@ -6,7 +6,7 @@ import { isRecord } from '@/common/shape'
 import { BASE_URL } from '@/config/settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { SocketShell } from '@/platform/socket'
-import { ChatSocket, type ChatSocketPolicy } from './chat-socket'
+import { ChatSocket, chatSocketAddress, type ChatSocketPolicy } from './chat-socket'
 
 export const FAMILY_PING_FRAME = JSON.stringify({ type: 'ping' })
 export const FAMILY_RETRY_LIMIT = 12
@@ -32,13 +32,17 @@ const flagSet = (value: unknown) => value === true || String(value) === '1'
 
 /**
  * The gateway's address: the host name of the server root (without its port: the gateway has its
- * own), the gateway's port, and the member's token and session id, each encoded.
+ * own), the gateway's port, and the member's token and session id, each encoded; null when the
+ * root has no host or the port is missing or no port at all.
  */
-export function familySocketAddress(settings: FamilySocketSettings, token: string, sessionId: string, base = BASE_URL): string {
-  const host = new URL(base).hostname
-  const scheme = flagSet(settings.is_ssl) ? 'wss' : 'ws'
-  const port = String(settings.gateway_port ?? '')
-  return `${scheme}://${host}:${port}/?identify=user&token=${encodeURIComponent(token)}&session_id=${encodeURIComponent(sessionId)}`
+export function familySocketAddress(settings: FamilySocketSettings, token: string, sessionId: string, base = BASE_URL): string | null {
+  let host: string
+  try {
+    host = new URL(base).hostname
+  } catch {
+    return null
+  }
+  return chatSocketAddress(flagSet(settings.is_ssl), host, settings.gateway_port, `?identify=user&token=${encodeURIComponent(token)}&session_id=${encodeURIComponent(sessionId)}`)
 }
 
 /** The session id an init frame carries (`code` 1, `type` "init"), else undefined. */
@@ -82,6 +86,11 @@ export class FamilyChatSocket {
   /** The link was lost and has not come back: the chat tells the member. */
   get isClose(): boolean {
     return this.socket.isClose
+  }
+
+  /** The settings name no gateway a socket can reach: the chat never connects. */
+  get unreachable(): boolean {
+    return this.socket.unreachable
   }
 
   /** Sends a frame while the link is open; says whether it went out (nothing waits for a later open). */

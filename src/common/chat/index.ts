@@ -1,5 +1,5 @@
 // The customer-service chats' shared pieces: the socket class with its policies, the text helper.
-export { ChatSocket } from './chat-socket'
+export { ChatSocket, chatSocketAddress } from './chat-socket'
 export type { ChatSocketEvents, ChatSocketOptions, ChatSocketPolicy } from './chat-socket'
 export { FamilyChatSocket, familyPolicy, familySocketAddress, initSessionId, FAMILY_PING_FRAME } from './family'
 export type { FamilySocketSettings } from './family'

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { confirm } from '@/common/ui'
+import { watch } from 'vue'
+import { confirm, toast } from '@/common/ui'
 import { tools } from '@/common/tools'
+import { PICTURE_TEXT } from '@/common/upload-check'
+import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { photoEntries, usePhotoUploads } from './usePhotoUploads'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -16,7 +19,8 @@ describe('usePhotoUploads', () => {
     await photos.add()
     await photos.add()
     await photos.add()
-    expect(uploads).toHaveBeenCalledWith('index/upload', 'blob:1')
+    // the picture goes as the checked file read from the pick
+    expect(uploads).toHaveBeenCalledWith('index/upload', expect.objectContaining({ type: 'image/png', name: 'upload.png' }))
 
     vi.mocked(confirm).mockResolvedValueOnce(false)
     expect(await photos.remove(1)).toBe(false)
@@ -42,6 +46,25 @@ describe('usePhotoUploads', () => {
     await photos.add()
     expect(choose).toHaveBeenCalledTimes(4)
     expect(photos.photos.value).toHaveLength(2)
+  })
+
+  it.each([
+    ['an HTML page', new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' }), PICTURE_TEXT.notPicture],
+    ['a program without a type', new Blob(['MZ\x90\0\x03\0\0\0\x04\0\0\0']), PICTURE_TEXT.notPicture],
+    ['a 25 MiB photo', new Blob([new Uint8Array(25 * 1024 * 1024).fill(0xff)], { type: 'image/jpeg' }), PICTURE_TEXT.tooLarge],
+  ])('refuses %s before any upload: told once, no photo, not even a waiting tile', async (_case, content, said) => {
+    const bridges = createFakeBridges()
+    bridges.media.files['blob:bad'] = content
+    installBridges(bridges)
+    vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:bad'])
+    const uploads = vi.spyOn(tools, 'uploadImage')
+    const photos = usePhotoUploads()
+    const waiting: number[] = []
+    watch(photos.uploading, (count) => waiting.push(count), { flush: 'sync' })
+    await photos.add()
+    expect(uploads).not.toHaveBeenCalled()
+    expect([photos.photos.value, waiting]).toEqual([[], []])
+    expect(vi.mocked(toast).mock.calls).toEqual([[said]])
   })
 
   it('starts from saved pictures, shows their full addresses and sends the stored ones from the same list', async () => {
@@ -76,7 +99,11 @@ describe('usePhotoUploads', () => {
     vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
     const answers: Array<() => void> = []
     vi.spyOn(tools, 'uploadImage').mockImplementation(
-      (_path, file) => new Promise((resolve) => answers.push(() => resolve(upload(Number(String(file).slice(-1)))))),
+      () =>
+        new Promise((resolve) => {
+          const n = answers.length + 1
+          answers.push(() => resolve(upload(n)))
+        }),
     )
     const photos = usePhotoUploads({ max: 2 })
     void photos.add()

@@ -7,6 +7,7 @@
 import { computed, ref } from 'vue'
 import { tools, type UploadResult } from '@/common/tools'
 import { confirm } from '@/common/ui'
+import { checkedPicture } from '@/common/upload-check'
 
 export interface PhotoUploadsOptions {
   /** Photos a form takes; the add tile goes away at this count. */
@@ -44,7 +45,10 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
     photos.value = entries.slice(0, max).map((photo) => ({ ...photo }))
   }
 
-  /** Lets the member pick a picture and uploads it; a closed picker or a failed upload adds nothing. */
+  /**
+   * Lets the member pick a picture and uploads it; a closed picker, a pick that is no picture or too
+   * large (told, and given no waiting tile) or a failed upload adds nothing.
+   */
   async function add(): Promise<void> {
     if (!canAdd.value) return
     let paths: string[]
@@ -53,12 +57,14 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
     } catch {
       return // the member closed the picker
     }
-    const picked = paths.slice(0, Math.max(0, max - photos.value.length - uploading.value))
+    const room = () => Math.max(0, max - photos.value.length - uploading.value)
+    const checked = await Promise.all(paths.slice(0, room()).map((path) => checkedPicture(path).catch(() => null)))
+    const picked = checked.filter((picture): picture is File => picture !== null).slice(0, room())
     uploading.value += picked.length
     const uploads = Promise.all(
-      picked.map(async (path) => {
+      picked.map(async (picture) => {
         try {
-          const uploaded = await tools.uploadImage('index/upload', path)
+          const uploaded = await tools.uploadImage('index/upload', picture)
           if (photos.value.length < max) photos.value.push({ url: uploaded.url, full_url: uploaded.full_url })
         } catch {
           // the upload has told the member what went wrong

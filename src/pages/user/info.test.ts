@@ -4,6 +4,8 @@ import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
 import { tools } from '@/common/tools'
 import { toast } from '@/common/ui'
+import { PICTURE_TEXT } from '@/common/upload-check'
+import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { member } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
@@ -89,6 +91,19 @@ describe('profile page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(paths()).toEqual(['/pages/main/index'])
+  })
+
+  it('keeps the avatar when the pick is no picture: told why, nothing sent', async () => {
+    const bridges = createFakeBridges()
+    bridges.media.images = ['blob:page']
+    bridges.media.files['blob:page'] = new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' })
+    installBridges(bridges)
+    const page = await openProfile({ avatar: 'https://img.example/old.png' })
+    await page.find('[aria-label="更换头像"]').trigger('click')
+    await settle()
+    expect(page.find<HTMLImageElement>('img[alt="头像"]').element.src).toBe('https://img.example/old.png')
+    expect(vi.mocked(toast).mock.calls).toEqual([[PICTURE_TEXT.notPicture]])
+    expect(sent('index/upload')).toHaveLength(0)
   })
 
   it('stays with the member\'s input when the server refuses', async () => {

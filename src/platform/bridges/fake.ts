@@ -212,12 +212,18 @@ export class FakeLocationBridge extends FakeBridge<LocationBridge> implements Lo
   openSettings = () => this.record('openSettings', [])
 }
 
+/** The first bytes of a PNG file: what a picked picture reads as unless a test gives it other content. */
+export const FAKE_PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]
+
 export class FakeMediaBridge extends FakeBridge<MediaBridge> implements MediaBridge {
   /** What the picker hands back; a call for fewer gets the first ones. */
   images = ['blob:fake-image-1']
+  /** What a picked address reads as; any other reads as a small PNG. */
+  files: Record<string, Blob> = {}
   albumAllowed = true
 
   chooseImage = (...args: Parameters<MediaBridge['chooseImage']>) => this.run('chooseImage', args, () => this.images.slice(0, args[0].count))
+  readImage = (path: string) => this.run('readImage', [path], () => this.files[path] ?? new Blob([new Uint8Array(FAKE_PNG_BYTES)], { type: 'image/png' }))
   previewImage = (urls: string[], current: number) => this.record('previewImage', [urls, current])
   albumPermission = () => this.run('albumPermission', [], () => this.albumAllowed)
   saveImageToAlbum = (url: string) => this.run('saveImageToAlbum', [url], () => undefined)

@@ -371,6 +371,8 @@ export const nativeMedia: MediaBridge = {
     if (!picked.length) throw new CancelledError('media')
     return picked
   },
+  // the picker's addresses are served by the web view itself, so they read as the browser's do
+  readImage: webMedia.readImage,
   previewImage: webMedia.previewImage,
   // Nothing to ask ahead: Android saves into the app's own album without a permission, and iOS asks
   // the member for adding to the album on the first save (a refusal fails that save).

@@ -137,6 +137,8 @@ export interface LocationBridge {
 export interface MediaBridge {
   /** Lets the member pick pictures; settles with local addresses the app can draw and upload. */
   chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<string[]>
+  /** Reads a picked picture (an address `chooseImage` gave): its bytes and, where the phone names it, its type. */
+  readImage(path: string): Promise<Blob>
   previewImage(urls: string[], current: number): void
   /** Whether the app may save to the album. */
   albumPermission(): Promise<boolean>

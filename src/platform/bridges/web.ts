@@ -258,6 +258,11 @@ export const webMedia: MediaBridge = {
       input.click()
     })
   },
+  async readImage(path) {
+    const response = await fetch(path)
+    if (!response.ok) throw new Error(`media: the picture could not be read (${response.status})`)
+    return response.blob()
+  },
   previewImage(urls, current) {
     void import('./web-preview').then(({ showPreview }) => showPreview(urls, current))
   },

@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createFakeSockets, installSockets, type FakeSockets } from '@/platform/socket'
 import { alert, showLoading, toast } from '@/common/ui'
 import { tools } from '@/common/tools'
+import { PICTURE_TEXT } from '@/common/upload-check'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
@@ -36,8 +37,8 @@ const row = (id: number, message: string, sender = 'customer_service') => ({ id,
 const frame = (type: string, data: Record<string, unknown> = {}, code = 1) => ({ code, type, data })
 const sentFrames = () => fake.last()!.sent.map((text) => JSON.parse(text))
 
-async function openChat() {
-  server.use(mall('chat.index/init', ok(INIT)))
+async function openChat(init: Record<string, unknown> = INIT) {
+  server.use(mall('chat.index/init', ok(init)))
   const wrapper = mountStack()
   await navigateTo('/pages/main/storegoods')
   await navigateTo(ROUTE)
@@ -224,6 +225,35 @@ describe('family chat', () => {
     expect(chat.page().find('.family-chat__tools').exists()).toBe(false)
   })
 
+  it.each([
+    ['no gateway port', null],
+    ['a gateway port that is no number', 'x'],
+  ])('with %s connects nowhere and shows the chat cut off', async (_case, port) => {
+    const chat = await openChat({ ...INIT, config: { ...INIT.config, system: { is_ssl: 0, gateway_port: port } } })
+    expect(fake.connections).toHaveLength(0)
+    expect(toast).toHaveBeenLastCalledWith('您已掉线！请返回重试')
+    expect(chat.page().find('.family-chat__notice--error').text()).toContain('您已掉线！请返回重试')
+    await chat.sendText('在吗')
+    expect(fake.connections).toHaveLength(0)
+    expect((chat.page().find('input[aria-label="消息内容"]').element as HTMLInputElement).value).toBe('在吗')
+  })
+
+  it('sends no picture that is not one: told why, the others still go', async () => {
+    const bridges = createFakeBridges()
+    bridges.media.images = ['blob:page', 'blob:photo']
+    bridges.media.files['blob:page'] = new Blob(['<html><script>alert(1)</script></html>'])
+    installBridges(bridges)
+    server.use(mall('index/upload', ok({ url: '/uploads/photo.png', full_url: 'https://cdn.example/photo.png' })))
+    const chat = await openChat()
+    chat.link.open()
+    await chat.page().find('[aria-label="更多"]').trigger('click')
+    await chat.page().findAll('.family-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+    await settle()
+    expect(received.filter((entry) => entry.path === 'index/upload')).toHaveLength(1)
+    expect(sentFrames().map((entry) => entry.message)).toEqual([{ message_type: 'image', message: '/uploads/photo.png' }])
+    expect(vi.mocked(toast).mock.calls).toEqual([[PICTURE_TEXT.notPicture]])
+  })
+
   it('closes its socket when the page goes: no ping, no retry, the open flag removed', async () => {
     const chat = await openChat()
     chat.link.open()
@@ -279,5 +309,40 @@ describe('add-on chat screen', () => {
     expect(page().findAll('.addon-chat__send')).toHaveLength(0)
     await page().find('textarea[aria-label="消息内容"]').setValue('你')
     expect([page().find('.addon-chat__send').exists(), page().find('[aria-label="更多"]').exists()]).toEqual([true, false])
+  })
+
+  it('sends a picked file only when it is a picture, and only an http(s) address the add-on gives back', async () => {
+    setStorageSync('chat', { type: 'kefu' })
+    const bridges = createFakeBridges()
+    bridges.media.files['blob:page'] = new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' })
+    installBridges(bridges)
+    const uploads: string[] = []
+    server.use(
+      http.get(/\/addons\/kefu\/index\/initialize/, () =>
+        HttpResponse.json({ code: 1, msg: '', data: { token_list: { kefu_token: 'k1' }, config: { announcement: '', wss_switch: 0, websocket_port: 1818, toolbar: { file: { title: '图片' } } } } }),
+      ),
+      http.post(/\/addons\/kefu\/index\/upload/, () => {
+        uploads.push('upload')
+        return HttpResponse.json({ code: 1, msg: '上传成功', data: { url: 'javascript:alert(1)' } })
+      }),
+    )
+    const wrapper = mountStack()
+    await navigateTo(ROUTE)
+    await settle()
+    fake.last()!.open()
+    fake.last()!.receive({ msgtype: 'user_initialize', code: 1, data: { session: { id: 12, csr: '7', nickname: '小李' } } })
+    const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
+    const pick = async (path: string) => {
+      bridges.media.images = [path]
+      if (!page().find('.addon-chat__tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
+      await page().findAll('.addon-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+      await settle()
+    }
+    await pick('blob:page')
+    expect([uploads, vi.mocked(showLoading).mock.calls, vi.mocked(toast).mock.calls]).toEqual([[], [], [[PICTURE_TEXT.notPicture]]])
+    await pick('blob:photo')
+    expect(uploads).toHaveLength(1)
+    expect(alert).toHaveBeenLastCalledWith('上传失败', { title: '温馨提示' })
+    expect(fake.last()!.sent.some((frame) => frame.includes('sendMessage'))).toBe(false)
   })
 })

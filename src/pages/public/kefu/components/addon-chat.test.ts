@@ -72,6 +72,19 @@ describe('add-on chat start', () => {
     expect([chat.errorTips.value, chat.config.value.announcement]).toEqual(['链接中...', '欢迎咨询'])
   })
 
+  it.each([
+    ['no socket port', null],
+    ['a port that is no number', 'abc'],
+  ])('with %s connects nowhere, says the socket failed and sends nothing', async (_case, port) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { chat } = await started({ ...REPLY, data: { ...REPLY.data, config: { ...REPLY.data.config, websocket_port: port } } })
+    vi.advanceTimersByTime(60000)
+    expect(fake.connections).toHaveLength(0)
+    expect(chat.errorTips.value).toBe('WebSocket 发生错误!')
+    expect(chat.sendMessage('你好', 0)).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('网络链接异常，请稍后重试~')
+  })
+
   it('keeps a closed notice closed while its text stays the same', async () => {
     setStorageSync('kefu_notice', '欢迎咨询')
     const { chat } = await started()

@@ -250,6 +250,7 @@ export function useAddonChat(options: AddonChatOptions) {
             if (!final && !unloadCloseWs) errorTips.value = closedStatus(errorTips.value, chat.attempts)
           },
           retry: (attempt) => (errorTips.value = retryStatus(attempt)),
+          unreachable: () => (errorTips.value = 'WebSocket 发生错误!'),
         },
       })
       socket.value = chat
