@@ -6,6 +6,9 @@ export const DEMO_ACCOUNT = { account: 'demo', password: 'tarnoly123', mobile: '
 /** The demo SMS code: `sms/send` pretends to send it, `user/mobileLogin` accepts it. */
 export const DEMO_SMS_CODE = '123456'
 
+/** The sign-in the server prints on start: the mobile number, which is what the login field takes. */
+export const DEMO_SIGN_IN = `Demo sign-in: mobile ${DEMO_ACCOUNT.mobile}, password ${DEMO_ACCOUNT.password} (or the SMS code ${DEMO_SMS_CODE})`
+
 export interface Member {
   id: number
   username: string
