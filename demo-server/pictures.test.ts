@@ -77,6 +77,16 @@ describe('the app’s fixed interface pictures', () => {
     expect(wanted.length).toBeGreaterThan(60)
     const known = Object.keys(FIXED_PICTURES)
     for (const pattern of wanted) expect(known.some((path) => pattern.test(path)), pattern.source).toBe(true)
+    // the names the app builds from a value
+    const built = [
+      'imgs/favorite.png',
+      'imgs/favorite_end.png',
+      ...['01', '02', '03'].map((medal) => `imgs/commission/${medal}.png`),
+      ...Array.from({ length: 8 }, (_, index) => `imgs/commission/commission_icon${index + 1}.png`),
+      ...['1', '2', '3', '4'].flatMap((state) => [`imgs/order/express${state}.png`, `imgs/order/express${state}${state}.png`]),
+      ...['job', 'resume', 'business', 'zhaoshang', 'second', 'koubei'].map((tile) => `imgs/push/${tile}.png`),
+    ]
+    for (const path of built) expect(FIXED_PICTURES[path] && 'glyph' in FIXED_PICTURES[path], path).toBe(true)
     // an icon's meaning is its drawing: the paths of one meaning share one picture, no other path does
     const byMeaning = new Map<string, string>()
     for (const [path, spec] of Object.entries(FIXED_PICTURES)) {
