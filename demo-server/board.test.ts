@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useSignedInDemo } from './test-client'
 
 const member = useSignedInDemo()
@@ -112,13 +112,22 @@ describe('projects and purchase requests of the board', () => {
 })
 
 describe('the publishing fee of an investment entry', () => {
-  const FEE = 'ZS202612260001'
+  // the member's entry that waits for its fee names the order
+  let FEE = ''
+  beforeEach(async () => {
+    const own = (await member.appGet('zhaoshang/getUserZhaoshang', { page: 1 })).data as Array<{ status: number; order_no?: string }>
+    FEE = own.find((row) => row.status === 3)?.order_no ?? ''
+  })
   const pay = (pay_type: number) => member.appPost('zhaoshang/pay', { order_no: FEE, pay_type })
   const notify = (provider: string, orderInfo: unknown) =>
     member.demo.call('/__demo/payment-notify', { method: 'POST', json: { provider, orderInfo } }).then((reply) => reply.body.paid)
 
-  it('shows the seeded unpaid fee to anyone, and refuses an unknown order', async () => {
-    expect((await visitor('zhaoshang/orderMain', { order_no: FEE })).data).toEqual({ order_no: FEE, title: '瓷砖品牌区域代理招商', push_price: '15', push_nuanbi: 150 })
+  it('shows the seeded unpaid fee, numbered by the day it was made, to anyone, and refuses an unknown order', async () => {
+    expect(FEE).toMatch(/^ZS\d{8}0001$/)
+    const made = new Date(`${FEE.slice(2, 6)}-${FEE.slice(6, 8)}-${FEE.slice(8, 10)}T00:00:00`).getTime()
+    expect(Date.now() - made).toBeLessThan(2 * 86400 * 1000)
+    expect(Date.now() - made).toBeGreaterThan(0)
+    expect((await visitor('zhaoshang/orderMain', { order_no: FEE })).data).toEqual({ order_no: FEE, title: '瓷砖胶品牌区域代理招商', push_price: '15', push_nuanbi: 150 })
     expect((await visitor('zhaoshang/orderMain', { order_no: 'nope' })).code).toBe(0)
   })
 

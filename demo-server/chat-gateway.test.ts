@@ -69,6 +69,25 @@ describe('family chat gateway', () => {
     again.socket.close()
   })
 
+  it('pages the history by last_id: each message once, newest page first, however many come in between', async () => {
+    const link = await connect({ identify: 'user', token, session_id: '' })
+    await link.next('init')
+    const ask = async (page: number, lastId: string) => {
+      link.socket.send(JSON.stringify({ identify: 'user', type: 'message_list', data: { page, last_id: lastId } }))
+      return (await link.next('message_list')).data.message_list
+    }
+    const pages = [await ask(1, '')]
+    // the member writes on while the older pages are still to come
+    for (const text of ['在吗', '还有货吗']) link.socket.send(JSON.stringify({ identify: 'user', type: 'message', message: { message_type: 'text', message: text } }))
+    for (let page = 2; page <= pages[0].last_page; page++) pages.push(await ask(page, String(pages[pages.length - 1].data[0].id)))
+    const ids = pages.flatMap((entry) => entry.data.map((row: { id: number }) => row.id))
+    expect(ids).toHaveLength(25)
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    expect(pages.map((entry) => [entry.data.length, entry.last_page])).toEqual([[10, 3], [10, 3], [5, 3]])
+    expect((await ask(4, String(ids[ids.length - 1]))).data).toEqual([])
+    link.socket.close()
+  })
+
   it('drops every link with the code asked for and refuses the next upgrades', async () => {
     const link = await connect({ identify: 'user', token, session_id: '' })
     await link.next('init')

@@ -1,7 +1,8 @@
 // The customer-service chat's gateway, on the demo server's own port: a websocket reached by an
 // HTTP upgrade, with a scripted agent. The family chat connects with `identify=user`, the token and
 // its session id; the agent greets ("waiting", then "access" as 客服-小美 after 1 s), pages the
-// session's history and answers each message 500 ms later. Tests steer it through /__demo/ws/...
+// session's history (ten rows a page, by `last_id` once the chat holds a page) and answers each
+// message 500 ms later. Tests steer it through /__demo/ws/...
 // and read the frames it received in /__demo/received (path "ws:family").
 // The add-on chat ("kefu") has its HTTP calls under /addons/kefu/index/ and its socket with
 // `modulename=index`: its agent 小李 starts a session on "userInitialize" (or answers 302 when the
@@ -91,6 +92,27 @@ function seedHistory(member: Member, start: number): FamilyRecord[] {
   })
 }
 
+/**
+ * One page of a session's history, newest first. Without `last_id` the page number counts from
+ * the newest message. With it, `last_id` is the first row of the page the chat received last
+ * (that page's newest): the answer is the page of older messages below that page, so messages
+ * sent meanwhile never push rows already shown into the next page.
+ */
+export function historyPage(records: Array<{ id: number }>, pageAsked: unknown, lastId: unknown) {
+  const page = Math.max(1, Math.floor(Number(pageAsked)) || 1)
+  const oldestFirst = [...records].sort((a, b) => a.id - b.id)
+  const anchor = String(lastId ?? '').trim()
+  const end = Math.max(
+    0,
+    anchor === '' || !Number.isFinite(Number(anchor))
+      ? oldestFirst.length - (page - 1) * HISTORY_PAGE
+      : oldestFirst.filter((row) => row.id <= Number(anchor)).length - HISTORY_PAGE,
+  )
+  const start = Math.max(0, end - HISTORY_PAGE)
+  const rows = oldestFirst.slice(start, end).reverse()
+  return { data: rows, current_page: page, last_page: page + Math.ceil(start / HISTORY_PAGE) }
+}
+
 function answerTo(type: string): string {
   if (type === 'goods') return '已收到您咨询的商品，马上为您查询库存~'
   if (type === 'order') return '已收到您的订单，正在为您查询物流~'
@@ -175,11 +197,7 @@ export function createChatGateway(deps: GatewayDeps): ChatGateway {
       record(query, frame, true)
       if (frame.type === 'message_list') {
         const data = (frame.data ?? {}) as Record<string, unknown>
-        const page = Math.max(1, Math.floor(Number(data.page)) || 1)
-        const newestFirst = [...session.records].reverse()
-        const rows = newestFirst.slice((page - 1) * HISTORY_PAGE, page * HISTORY_PAGE)
-        const lastPage = Math.max(1, Math.ceil(session.records.length / HISTORY_PAGE))
-        sendTo(socket, { code: 1, type: 'message_list', msg: '', data: { message_list: { data: rows, current_page: page, last_page: lastPage } } })
+        sendTo(socket, { code: 1, type: 'message_list', msg: '', data: { message_list: historyPage(session.records, data.page, data.last_id) } })
         return
       }
       if (frame.type !== 'message') return

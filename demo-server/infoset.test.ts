@@ -25,6 +25,77 @@ describe('the member’s own board entries', () => {
   })
 })
 
+describe('the member’s own entries are the board’s entries', () => {
+  interface Kind {
+    kind: string
+    own: string
+    remove: string
+    /** The board list that shows the kind, with the query that takes in the member's listed one. */
+    list: [string, Record<string, string | number>]
+    detail: string
+    /** Pinned entries ahead of a newly pinned one in its list (newer ones pinned before). */
+    pinnedAhead: number
+  }
+  const AREA = { province_id: 510000, city_id: 510100, area_id: 510105 }
+  const KINDS: Kind[] = [
+    { kind: 'job', own: 'job_info/getUserJob', remove: 'job_info/delUserJob', list: ['job_info/getJobList', { order_type: 'desc' }], detail: 'job_info/getJobMain', pinnedAhead: 1 },
+    { kind: 'project', own: 'project/getUserProject', remove: 'project/delUserProject', list: ['project/getProjectList', { order_time: 'desc' }], detail: 'project/getProjectMain', pinnedAhead: 0 },
+    { kind: 'purchase', own: 'purchase/getUserPurchase', remove: 'purchase/delUserPurchase', list: ['purchase/getPurchaseList', { order_time: 'desc' }], detail: 'purchase/getPurchaseMain', pinnedAhead: 0 },
+    { kind: 'zhaoshang', own: 'zhaoshang/getUserZhaoshang', remove: 'zhaoshang/delUserZhaoshang', list: ['zhaoshang/list', {}], detail: 'zhaoshang/main', pinnedAhead: 0 },
+    { kind: 'second', own: 'second/getUserSecond', remove: 'second/delUserSecond', list: ['second/lists', { order_time: '' }], detail: 'second/main', pinnedAhead: 0 },
+    { kind: 'second_buy', own: 'second/getUserSecondBuy', remove: 'second/delUserSecond', list: ['second/listq', {}], detail: 'second/main', pinnedAhead: 0 },
+    { kind: 'koubei', own: 'koubei/getUserKoubei', remove: 'koubei/delUserKoubei', list: ['koubei/bangdan', AREA], detail: 'koubei/main', pinnedAhead: 0 },
+  ]
+  type Row = { id: number; title?: string; name?: string; status: number; is_top: string }
+  const visitor = (path: string, query: Record<string, string | number> = {}) => member.demo.call(`/api/${path}`, { query }).then((reply) => reply.body)
+  const ownRows = async (kind: Kind): Promise<Row[]> => [...(await member.appGet(kind.own, { page: 1 })).data, ...(await member.appGet(kind.own, { page: 2 })).data]
+  /** The ids the board list shows, every page. */
+  const listed = async ({ list: [path, query] }: Kind): Promise<number[]> => {
+    const ids: number[] = []
+    for (let page = 1; ; page++) {
+      const rows = (await visitor(path, { ...query, page })).data as Array<{ id: number }>
+      ids.push(...rows.map((row) => row.id))
+      if (rows.length < 10) return ids
+    }
+  }
+
+  it.each(KINDS.map((kind) => [kind.kind, kind] as const))('a %s row opens the member’s own entry; one not listed yet opens for them only', async (_kind, kind) => {
+    const rows = await ownRows(kind)
+    const board = await listed(kind)
+    expect(rows.some((row) => row.status === 1) && rows.some((row) => row.status !== 1)).toBe(true)
+    for (const row of rows) {
+      const opened = await member.appGet(kind.detail, { id: row.id })
+      expect(opened.data).toMatchObject({ id: row.id, ...(kind.kind === 'koubei' ? { name: row.name } : { title: row.title }) })
+      expect(board.includes(row.id)).toBe(row.status === 1)
+      expect((await visitor(kind.detail, { id: row.id })).code).toBe(row.status === 1 ? 1 : 0)
+    }
+  })
+
+  it.each(KINDS.map((kind) => [kind.kind, kind] as const))('deleting an own %s takes it off the board: its list and its page', async (_kind, kind) => {
+    const { id } = (await ownRows(kind)).find((row) => row.status === 1) as Row
+    expect(await listed(kind)).toContain(id)
+    expect(await member.appGet(kind.remove, { id })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect(await listed(kind)).not.toContain(id)
+    expect(await member.appGet(kind.detail, { id })).toMatchObject({ code: 0, msg: '信息不存在或已下架' })
+    expect((await ownRows(kind)).map((row) => row.id)).not.toContain(id)
+    expect(await member.appGet(kind.remove, { id })).toMatchObject({ code: 0, msg: '信息不存在' })
+  })
+
+  it.each(KINDS.map((kind) => [kind.kind, kind] as const))('a pinned own %s moves up to the top of its board list', async (_kind, kind) => {
+    const row = (await ownRows(kind)).filter((entry) => entry.status === 1 && entry.is_top === '1').at(-1) as Row
+    expect((await listed(kind)).indexOf(row.id)).toBeGreaterThan(kind.pinnedAhead)
+    expect((await member.appPost('job_info/toTopInfo', { top_id: 1, id: row.id, type: kind.kind })).code).toBe(1)
+    expect((await listed(kind)).indexOf(row.id)).toBe(kind.pinnedAhead)
+    expect((await ownRows(kind))[kind.pinnedAhead]).toMatchObject({ id: row.id, is_top: '2' })
+  })
+
+  it('pins only the member’s own entries', async () => {
+    // job 2 is someone else's
+    expect(await member.appPost('job_info/toTopInfo', { top_id: 1, id: 2, type: 'job' })).toMatchObject({ code: 0, msg: '信息不存在或已下架' })
+    expect((await member.appGet('recharge/getNuanbi')).data).toBe(120)
+  })
+})
+
 describe('publishing an investment entry', () => {
   const form = {
     title: '岩板品牌招商',

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_SIGN_IN } from './seed/member'
 import { startTestDemo, type TestDemo } from './test-client'
 
 let demo: TestDemo
@@ -23,6 +24,13 @@ describe('signing in', () => {
   ])('answers code 0 for a %s', async (_case, json, msg) => {
     const reply = await demo.call('/addons/tavimo/user/accountLogin', { json })
     expect(reply.body).toMatchObject({ code: 0, msg })
+  })
+
+  it('prints on start a sign-in the login field takes: the mobile number and the password', async () => {
+    expect(DEMO_SIGN_IN).not.toMatch(/\bdemo\b/)
+    const [, account, password] = /mobile (\d{11}), password (\S+)/.exec(DEMO_SIGN_IN) ?? []
+    const login = await demo.call('/addons/tavimo/user/accountLogin', { json: { account, password, clientid: '' } })
+    expect(login.body).toMatchObject({ code: 1, data: { userinfo: { mobile: account } } })
   })
 
   it.each(['demo', '13800000000'])('gives a token for account %s that unlocks `user`', async (account) => {

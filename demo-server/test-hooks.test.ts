@@ -1,3 +1,4 @@
+import { PAGE_RECORDS } from '@/config/pages'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestDemo, type TestDemo } from './test-client'
 
@@ -86,6 +87,24 @@ describe('interfaces', () => {
     expect(icon.status).toBe(200)
     expect(icon.headers['content-type']).toBe('image/svg+xml')
     expect(template.popup[0].content.list[0]).toMatchObject({ page: ['/pages/main/index'], style: 1 })
+  })
+
+  it('links every page of the information board from the home, and labels the floating 发布 with its icon', async () => {
+    const template = (await demo.call('/addons/tavimo/index/template')).body.data
+    const linked = new Set<string>()
+    for (const block of template.home) for (const entry of block.content?.list ?? []) if (typeof entry.path === 'string') linked.add(entry.path.split('?')[0])
+    const board = ['recruit', 'zhaobiao', 'zhaoshang', 'secondHand', 'car', 'koubei', 'bangdan', 'standard', 'news'].map((name) => `/pages/find/${name}`)
+    const routes = PAGE_RECORDS.map((page) => page.path as string)
+    for (const path of board) {
+      expect(routes).toContain(path)
+      expect(linked, path).toContain(path)
+    }
+
+    const [publish] = template['float-button'][0].content.list.filter((entry: any) => entry.page.includes('/pages/main/index'))
+    expect(publish).toMatchObject({ name: '发布信息', style: 2, path: '/pages/public/push' })
+    const picture = await demo.call(publish.btnimage.replace(demo.origin, ''))
+    expect(picture.headers['content-type']).toBe('image/svg+xml')
+    expect(String(picture.body)).toContain('>发布</text>')
   })
 
   it('keeps an uploaded picture and answers its stored path and full address', async () => {

@@ -6,7 +6,6 @@ import { AREAS } from '../seed/areas'
 import { PROJECT_CATEGORIES, PROJECT_SETTLES, PROJECT_TERMS, PROJECT_WAYS, PURCHASE_CATEGORIES, placeOf, tradePath, type TreeNode } from '../seed/board'
 import type { DemoState } from '../seed'
 import { LOGIN_EXPIRED, fail, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
-import { addOwnRow } from './infoset'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
@@ -80,7 +79,6 @@ function addProject(state: DemoState, data: Record<string, unknown>, memberId: n
     user_id: memberId,
     createtime,
   })
-  addOwnRow(state, { kind: 'project', id, user_id: memberId, title: text('title'), status: 1, is_top: '1', createtime })
   return ok({ id, title: text('title'), image: '' })
 }
 
@@ -118,7 +116,6 @@ function addPurchase(state: DemoState, data: Record<string, unknown>, memberId: 
     endtime,
     createtime,
   })
-  addOwnRow(state, { kind: 'purchase', id, user_id: memberId, title: text('title'), status: 1, is_top: '1', createtime })
   return ok({ id, title: text('title'), image: '' })
 }
 
@@ -156,8 +153,8 @@ function addExposure(state: DemoState, data: Record<string, unknown>, memberId: 
     person_mobile: '',
     person_address: '',
     createtime,
+    user_id: memberId,
   })
-  addOwnRow(state, { kind: 'koubei', id, user_id: memberId, title: text('name'), status: 1, is_top: '1', createtime })
   return ok({ id })
 }
 

@@ -1,19 +1,17 @@
 // App interface: the board's jobs and workers, projects and purchase requests (category and area
 // trees, the lists and their entries), the paid contacts and the login check of the contact
-// buttons. Lists answer bare arrays of ten, pinned entries first, then by time ("desc" newest
-// first, "asc" oldest first); a filter field that is empty or 0 means every value.
+// buttons. Lists answer bare arrays of ten listed entries, pinned ones first, then by time ("desc"
+// newest first, "asc" oldest first); a filter field that is empty or 0 means every value. An entry
+// under review or not yet published opens for its publisher only.
 import { AREAS } from '../seed/areas'
-import { type BoughtContact, PROJECT_CATEGORIES, PROJECT_SETTLES, PROJECT_TERMS, PROJECT_WAYS, PURCHASE_CATEGORIES, TRADES, type ProjectEntry, type PurchaseEntry } from '../seed/board'
+import { type BoughtContact, PROJECT_CATEGORIES, PROJECT_SETTLES, PROJECT_TERMS, PROJECT_WAYS, PURCHASE_CATEGORIES, TRADES, isListed, isOpenTo, pinnedFirst, type JobEntry, type ProjectEntry, type Published, type PurchaseEntry } from '../seed/board'
 import type { DemoState, Member } from '../seed'
 import { LOGIN_EXPIRED, fail, numberOf, ok, textOf, type Reply, type RouteModule, type Router } from '../router'
 import { createtimeText } from './app'
 
 const PAGE_SIZE = 10
 
-interface Listed {
-  createtime: number
-  is_top?: string
-}
+type Listed = Published
 
 /** The filter value of a field, or null when it asks for every value. */
 const wanted = (value: unknown): string | null => {
@@ -25,8 +23,8 @@ function page<T extends Listed>(entries: T[], data: Record<string, unknown>, kee
   const current = Math.max(1, Math.floor(numberOf(data.page, 1)))
   const oldestFirst = textOf(data[orderField]) === 'asc'
   return entries
-    .filter(keep)
-    .sort((a, b) => Number(b.is_top === '2') - Number(a.is_top === '2') || (oldestFirst ? a.createtime - b.createtime : b.createtime - a.createtime))
+    .filter((entry) => isListed(entry) && keep(entry))
+    .sort(pinnedFirst(oldestFirst))
     .slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE)
 }
 
@@ -36,12 +34,14 @@ const matches = (field: unknown, ...ids: number[]) => {
 }
 
 const withTime = <T extends Listed>(entry: T) => ({ ...entry, createtime_text: createtimeText(entry.createtime) })
+// a job shows its publisher's number (the contact button calls it), not whose it is
+const jobShown = ({ user_id: _user, status: _status, ...job }: JobEntry) => withTime(job)
 
 type Paid = ProjectEntry | PurchaseEntry
 type PaidKind = 'project' | 'purchase'
 
 // what a list or an entry shows of a paid entry: never its number, its price or its publisher
-const shown = <T extends Paid>({ person_mobile: _mobile, price: _price, user_id: _user, ...entry }: T) => withTime(entry as T & Listed)
+const shown = <T extends Paid>({ person_mobile: _mobile, price: _price, user_id: _user, status: _status, ...entry }: T) => withTime(entry as T & Listed)
 const purchaseShown = (entry: PurchaseEntry) => ({ ...shown(entry), endtime_text: createtimeText(entry.endtime).slice(0, 10) })
 
 const inPlace = (data: Record<string, unknown>, entry: Paid) =>
@@ -79,17 +79,17 @@ export function buyContact(state: DemoState, sold: SoldContact, member: Member):
 }
 
 function paidContactRoutes(app: Router, kind: PaidKind): void {
-  const find = (state: DemoState, id: unknown) => entriesOf(state, kind).find((entry) => String(entry.id) === textOf(id))
+  const find = (state: DemoState, id: unknown, member: Member) => entriesOf(state, kind).find((entry) => String(entry.id) === textOf(id) && isOpenTo(entry, member.id))
   const sold = (entry: Paid): SoldContact => ({ kind, id: entry.id, user_id: entry.user_id, person_mobile: entry.person_mobile, coins: entry.price })
   // the client sends these without a login check: a visitor gets the expired login
   app.post(`${kind}/getPersonMobile`, ({ state, data, member }) => {
     if (!member) return LOGIN_EXPIRED
-    const entry = find(state, data.id)
+    const entry = find(state, data.id, member)
     return entry ? contactStatus(state, sold(entry), member) : fail('信息不存在或已下架')
   })
   app.post(`${kind}/createOrder`, ({ state, data, member }) => {
     if (!member) return LOGIN_EXPIRED
-    const entry = find(state, data.id)
+    const entry = find(state, data.id, member)
     return entry ? buyContact(state, sold(entry), member) : fail('信息不存在或已下架')
   })
 }
@@ -104,7 +104,7 @@ export const boardRoutes: RouteModule = ({ app }) => {
         data,
         (job) =>
           matches(data.category_id, ...job.category_ids) && matches(data.province_id, job.province.id) && matches(data.city_id, job.city.id) && matches(data.area_id, job.area.id),
-      ).map(withTime),
+      ).map(jobShown),
     ),
   )
 
@@ -113,15 +113,15 @@ export const boardRoutes: RouteModule = ({ app }) => {
       page(
         state.board.resumes,
         data,
-        // a resume under review or hidden by its member is not listed
-        (resume) => (resume.status ?? '1') === '1' && matches(data.category_id, ...resume.category_ids) && matches(data.city_id, ...resume.areas.map((area) => area.id)),
+        // a resume under review or hidden by its member is not listed (page() keeps listed ones only)
+        (resume) => matches(data.category_id, ...resume.category_ids) && matches(data.city_id, ...resume.areas.map((area) => area.id)),
       ).map(withTime),
     ),
   )
 
-  app.get('job_info/getJobMain', ({ state, data }) => {
-    const job = state.board.jobs.find((entry) => String(entry.id) === textOf(data.id))
-    return job ? ok(withTime(job)) : fail('信息不存在或已下架')
+  app.get('job_info/getJobMain', ({ state, data, member }) => {
+    const job = state.board.jobs.find((entry) => String(entry.id) === textOf(data.id) && isOpenTo(entry, member?.id))
+    return job ? ok(jobShown(job)) : fail('信息不存在或已下架')
   })
 
   app.get('resume/getResumeMain', ({ state, data }) => {
@@ -147,12 +147,12 @@ export const boardRoutes: RouteModule = ({ app }) => {
     ok(page(state.board.purchases, data, (entry) => inPlace(data, entry), 'order_time').map(purchaseShown)),
   )
 
-  app.get('project/getProjectMain', ({ state, data }) => {
-    const entry = state.board.projects.find((project) => String(project.id) === textOf(data.id))
+  app.get('project/getProjectMain', ({ state, data, member }) => {
+    const entry = state.board.projects.find((project) => String(project.id) === textOf(data.id) && isOpenTo(project, member?.id))
     return entry ? ok(shown(entry)) : fail('信息不存在或已下架')
   })
-  app.get('purchase/getPurchaseMain', ({ state, data }) => {
-    const entry = state.board.purchases.find((purchase) => String(purchase.id) === textOf(data.id))
+  app.get('purchase/getPurchaseMain', ({ state, data, member }) => {
+    const entry = state.board.purchases.find((purchase) => String(purchase.id) === textOf(data.id) && isOpenTo(purchase, member?.id))
     return entry ? ok(purchaseShown(entry)) : fail('信息不存在或已下架')
   })
 

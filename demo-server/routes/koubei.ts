@@ -1,13 +1,14 @@
 // App interface, the reputation register: an inquiry by name and/or identity-card number, an
-// entry, and the entries of one area; lists by ten, newest first.
+// entry, and the entries of one area; lists by ten listed entries, pinned ones first, then the
+// newest. An entry under review opens for the member who exposed the person only.
 import { fail, numberOf, ok, textOf, type RouteModule } from '../router'
-import { placeOf } from '../seed/board'
+import { isListed, isOpenTo, pinnedFirst, placeOf } from '../seed/board'
 import type { KoubeiEntry } from '../seed/koubei'
 
 const PAGE_SIZE = 10
 
 const pageOf = (data: Record<string, unknown>) => Math.max(1, Math.floor(numberOf(data.page, 1)))
-const slice = (rows: KoubeiEntry[], page: number) => [...rows].sort((a, b) => b.createtime - a.createtime).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+const slice = (rows: KoubeiEntry[], page: number) => rows.filter(isListed).sort(pinnedFirst()).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 
 function row(entry: KoubeiEntry) {
   const { id, name, code } = entry
@@ -26,8 +27,8 @@ export const koubeiRoutes: RouteModule = ({ app }) => {
     return ok(slice(found, pageOf(data)).map(row))
   })
 
-  app.get('koubei/main', ({ state, data }) => {
-    const entry = state.koubei.find((row) => String(row.id) === textOf(data.id))
+  app.get('koubei/main', ({ state, data, member }) => {
+    const entry = state.koubei.find((row) => String(row.id) === textOf(data.id) && isOpenTo(row, member?.id))
     if (!entry) return fail('信息不存在或已下架')
     const { id, name, code, mobile, total, content, images, person_name, person_with, person_mobile, person_address } = entry
     return ok({ id, name, code, mobile, ...placeOf(entry.area_id), total, loantime_text: entry.loantime, endtime_text: entry.endtime, content, images, person_name, person_with, person_mobile, person_address })

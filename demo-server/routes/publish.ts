@@ -8,7 +8,7 @@ import { TRADES, tradePath } from '../seed/board'
 import { SECOND_CATEGORIES, TRUCK_CLASSES, type DriverEntry } from '../seed/second-car'
 import type { DemoState, Member } from '../seed'
 import { LOGIN_EXPIRED, fail, listOf, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
-import { addOwnRow, ownRows, pinOwnRow, type OwnKind } from './infoset'
+import { ownedEntry } from './infoset'
 
 /** The welfare tags of the job form. */
 export const JOB_LABELS = [
@@ -84,9 +84,6 @@ function addJob(state: DemoState, data: Record<string, unknown>, member: Member)
     createtime: nowSeconds(),
     user_id: member.id,
   })
-  // listed at once, and among the member's own entries
-  const job = state.board.jobs[state.board.jobs.length - 1]
-  addOwnRow(state, { kind: 'job', id, user_id: member.id, title, status: 1, is_top: '1', is_face: job.is_face, salary_min: job.salary_min, salary_max: job.salary_max, createtime: job.createtime })
   return ok({ id, title, image: '' }, '发布成功')
 }
 
@@ -138,38 +135,22 @@ function saveResume(state: DemoState, data: Record<string, unknown>, member: Mem
   return ok({ id: created.id, name }, '发布成功')
 }
 
-interface Pinnable {
-  id: number
-  is_top?: string
-  user_id?: number
-}
-
-function entriesOfKind(state: DemoState, kind: string): Pinnable[] {
-  const board = state.board
-  const kinds: Record<string, Pinnable[]> = { job: board.jobs, resume: board.resumes, project: board.projects, purchase: board.purchases, second: board.second }
-  return kinds[kind] ?? []
-}
-
 /**
- * Pins an entry of a kind: a board entry, or one of the member's own entries of the entries
- * manager (the same entry when both are known). A second-hand offer is "hand" on the publish
- * result and "second" in the entries manager.
+ * Pins one of the member's own entries, of any kind the publish result or the entries manager
+ * names (a second-hand offer is "hand" on the one and "second" in the other): it then comes first
+ * in its board list.
  */
 function pin(state: DemoState, data: Record<string, unknown>, member: Member): Reply {
   const option = TOP_OPTIONS.find((row) => String(row.id) === textOf(data.top_id))
   if (!option || option.id === 0) return fail('请选择置顶天数')
-  const kind = textOf(data.type) === 'hand' ? 'second' : textOf(data.type)
-  const id = textOf(data.id)
-  const entry = entriesOfKind(state, kind).find((row) => String(row.id) === id)
-  const own = ownRows(state).find((row) => row.user_id === member.id && row.kind === kind && String(row.id) === id)
-  // the member's own list says whose an entry is; without it, the entry's publisher does
-  if (!own && (!entry || (entry.user_id !== undefined && entry.user_id !== member.id))) return fail('信息不存在或已下架')
-  if ((own ?? entry)?.is_top === '2') return fail('该信息已置顶')
+  const kind = textOf(data.type)
+  const entry = kind === 'resume' ? state.board.resumes.find((row) => String(row.id) === textOf(data.id)) : ownedEntry(state, kind, data.id)
+  if (!entry || entry.user_id !== member.id) return fail('信息不存在或已下架')
+  if (entry.is_top === '2') return fail('该信息已置顶')
   const coins = state.coins.get(member.id) ?? 0
   if (coins < option.nuanbi) return fail('暖币余额不足', 'recharge')
   state.coins.set(member.id, coins - option.nuanbi)
-  if (entry) entry.is_top = '2'
-  if (own) pinOwnRow(state, member.id, kind as OwnKind, id)
+  entry.is_top = '2'
   return ok(null, '置顶成功')
 }
 
@@ -206,14 +187,12 @@ function addSecond(state: DemoState, data: Record<string, unknown>, member: Memb
   if (want) {
     const id = Math.max(secondIdAfter(state), 101)
     state.board.secondWants.push({ id, image: '', coins: 10, ...common })
-    addOwnRow(state, { kind: 'second_buy', id, user_id: member.id, title, status: 1, is_top: '1', createtime: common.createtime })
     return ok({ id, title }, '添加成功')
   }
   const images = listOf(data.images).map(textOf).filter(Boolean)
   if (!images.length) return fail('请上传图片')
   const id = secondIdAfter(state)
   state.board.second.push({ id, images, image: images[0], buy_time: numberOf(data.buy_time, 0), brand: textOf(data.brand), ...common })
-  addOwnRow(state, { kind: 'second', id, user_id: member.id, title, status: 1, is_top: '1', createtime: common.createtime })
   return ok({ id, title, image: images[0] }, '发布成功')
 }
 

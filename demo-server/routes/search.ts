@@ -1,24 +1,22 @@
 // App interface: the search records of the information board, one per kind. Each answers a bare
-// array of ten entries a page whose texts hold the keyword (all entries for an empty keyword),
-// newest first, pinned entries ahead.
+// array of ten listed entries a page whose texts hold the keyword (all entries for an empty
+// keyword), newest first, pinned entries ahead.
 import { numberOf, ok, textOf, type RouteModule } from '../router'
+import { isListed, pinnedFirst, type Published } from '../seed/board'
 import { createtimeText } from './app'
 
 const PAGE_SIZE = 10
 
 const dateText = (seconds: number) => createtimeText(seconds).slice(0, 10)
 
-interface Searchable {
-  createtime: number
-  is_top?: string
-}
+type Searchable = Published
 
 function page<T extends Searchable>(entries: T[], data: Record<string, unknown>, texts: (entry: T) => string[]): T[] {
   const keyword = textOf(data.keyword).trim()
   const current = Math.max(1, Math.floor(numberOf(data.page, 1)))
   return entries
-    .filter((entry) => !keyword || texts(entry).some((text) => text.includes(keyword)))
-    .sort((a, b) => Number(b.is_top === '2') - Number(a.is_top === '2') || b.createtime - a.createtime)
+    .filter((entry) => isListed(entry) && (!keyword || texts(entry).some((text) => text.includes(keyword))))
+    .sort(pinnedFirst())
     .slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE)
 }
 

@@ -3,12 +3,12 @@
 // and paid in coins at once (406 paid, 405 too few coins) or through the payment app, whose
 // order info `zhaoshang/pay` answers; the fee is settled when the provider reports the payment
 // (`notifyPayment` in pay.ts). A member publishes an entry with a publishing duration: the entry
-// waits, unlisted, for its fee order; once the fee is paid it is listed.
+// waits, unlisted, for its fee order; once the fee is paid it is listed. Pinned entries first.
 import { fail, nowSeconds, numberOf, ok, textOf, type Reply, type RouteModule } from '../router'
 import { AREAS, type AreaNode } from '../seed/areas'
-import { ATTRACT_CATEGORIES } from '../seed/board'
+import { ATTRACT_CATEGORIES, isListed, isOpenTo, pinnedFirst } from '../seed/board'
 import { createtimeText } from './app'
-import { addOwnRow, settleFeeEntry } from './infoset'
+import { settleFeeEntry } from './infoset'
 import { alipayOrderText, wechatOrderInfo } from './pay'
 
 /** The fee payment's answers in `data`. */
@@ -48,21 +48,21 @@ export const zhaoshangRoutes: RouteModule = ({ app }) => {
     const category = textOf(data.category_id)
     return ok(
       state.board.zhaoshang
-        .filter((entry) => !entry.pending_order)
+        .filter(isListed)
         .filter((entry) => category === '' || category === '0' || String(entry.category_id) === category)
-        .sort((a, b) => b.createtime - a.createtime)
+        .sort(pinnedFirst())
         .slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE)
         .map((entry) => ({ ...entry, createtime_text: createtimeText(entry.createtime) })),
     )
   })
 
-  app.get('zhaoshang/main', ({ state, data }) => {
-    const entry = state.board.zhaoshang.find((row) => String(row.id) === textOf(data.id) && !row.pending_order)
+  app.get('zhaoshang/main', ({ state, data, member }) => {
+    const entry = state.board.zhaoshang.find((row) => String(row.id) === textOf(data.id) && isOpenTo(row, member?.id))
     return entry ? ok({ ...entry, createtime_text: createtimeText(entry.createtime) }) : fail('信息不存在或已下架')
   })
 
   // the same few for every entry, the shown one among them
-  app.get('zhaoshang/tuilist', ({ state }) => ok(state.board.zhaoshang.filter((entry) => !entry.pending_order).slice(0, RECOMMENDED)))
+  app.get('zhaoshang/tuilist', ({ state }) => ok(state.board.zhaoshang.filter(isListed).slice(0, RECOMMENDED)))
 
   app.get('index/getAttractCateC', () => ok(ATTRACT_TREE))
   app.get('zhaoshang/getConfig', () => ok(PUSH_CONFIG))
@@ -107,10 +107,10 @@ export const zhaoshangRoutes: RouteModule = ({ app }) => {
       person_mobile: text('person_mobile'),
       createtime: now,
       user_id: member.id,
+      status: 3,
       pending_order: order_no,
     })
     state.board.feeOrders.push({ order_no, user_id: member.id, title: text('title'), push_price: plan.price, push_nuanbi: plan.nuanbi, createtime: now })
-    addOwnRow(state, { kind: 'zhaoshang', id, user_id: member.id, title: text('title'), status: 3, is_top: '1', createtime: now })
     return ok({ order_no })
   })
 

@@ -4,6 +4,7 @@ import { demoPicture } from '../pictures'
 import { drivers, secondOffers, secondWants, type DriverEntry, type SecondEntry, type WantEntry } from './second-car'
 import { AREAS, type AreaNode } from './areas'
 import { seedNews, type NewsEntry } from './news'
+import { dayStamp } from './dates'
 
 interface Named {
   name: string
@@ -91,6 +92,37 @@ const pick = (node: AreaNode): Place => ({ id: node.id, name: node.name })
 
 export type { NewsEntry } from './news'
 
+/** The member the seed's other entries belong to. */
+export const OTHER_MEMBER = 2
+/** The seeded member, who has published entries of every kind. */
+const SEEDED_MEMBER = 1
+
+/**
+ * What every entry a member publishes carries: whose it is, how far it has got (1 listed, 2 under
+ * review, 3 not yet published, e.g. while its publishing fee is unpaid; listed when absent) and
+ * whether it is pinned to the top of its list ("2").
+ */
+export interface Published {
+  id: number
+  createtime: number
+  user_id?: number
+  /** A number; a resume keeps it as text ("1" public, "2" under review, "3" hidden). */
+  status?: number | string
+  is_top?: string
+}
+
+/** Listed on the board: in its lists and searches, open to anyone. */
+export const isListed = (entry: Published): boolean => String(entry.status ?? 1) === '1'
+
+/** What a member may open: a listed entry, or one of their own whatever its state. */
+export const isOpenTo = (entry: Published, memberId: number | undefined): boolean => isListed(entry) || (memberId !== undefined && entry.user_id === memberId)
+
+/** Pinned entries first, then by time (newest first unless `oldestFirst`). */
+export const pinnedFirst =
+  (oldestFirst = false) =>
+  (a: Published, b: Published): number =>
+    Number(b.is_top === '2') - Number(a.is_top === '2') || (oldestFirst ? a.createtime - b.createtime : b.createtime - a.createtime)
+
 export interface JobEntry {
   id: number
   title: string
@@ -120,8 +152,9 @@ export interface JobEntry {
   work_lng: string
   person_mobile: string
   createtime: number
-  /** The member who published it (entries published in the demo). */
-  user_id?: number
+  /** The member who published it, and how far it has got (see `Published`). */
+  user_id: number
+  status?: number
 }
 
 export interface ResumeEntry {
@@ -173,8 +206,10 @@ export interface ProjectEntry {
   content: string
   /** The contact's price in coins. */
   price: number
-  /** The member who published it. */
+  /** The member who published it, how far it has got and whether it is pinned (see `Published`). */
   user_id: number
+  status?: number
+  is_top?: string
   createtime: number
 }
 
@@ -193,6 +228,8 @@ export interface PurchaseEntry {
   person_mobile: string
   price: number
   user_id: number
+  status?: number
+  is_top?: string
   endtime: number
   createtime: number
 }
@@ -218,8 +255,11 @@ export interface ZhaoshangEntry {
   content: string
   person_mobile: string
   createtime: number
-  /** Who published it, and the fee order it waits for while that is unpaid (not listed until then). */
-  user_id?: number
+  /** Who published it, how far it has got (3 while its fee is unpaid) and whether it is pinned. */
+  user_id: number
+  status?: number
+  is_top?: string
+  /** The fee order it waits for while that is unpaid. */
   pending_order?: string
 }
 
@@ -269,8 +309,10 @@ export function seedBoard(now: number): BoardState {
 
   const news = seedNews(now)
 
-  // twenty-three jobs, twelve of them tiling (the search pages through those: ten, then two), in
-  // three-level trades and districts, so the board's filters have something to filter
+  // twenty-three listed jobs, twelve of them tiling (the search pages through those: ten, then
+  // two), in three-level trades and districts, so the board's filters have something to filter;
+  // six of them (the pinned first one among them) and five more not listed yet are the seeded
+  // member's
   const jobTitles: Array<[string, number, number]> = [
     ['招瓷砖铺贴师傅 长期合作', 111, 510107],
     ['急招瓷砖美缝工 2名', 112, 510107],
@@ -295,7 +337,15 @@ export function seedBoard(now: number): BoardState {
     ['内墙乳胶漆师傅', 13, 440305],
     ['小区弱电维护', 122, 510107],
     ['水电改造班组长', 121, 510108],
+    // the seeded member's, under review and not yet published
+    ['招瓷砖美缝学徒 包住', 112, 510107],
+    ['门店收银员 五险一金', 211, 510104],
+    ['招瓷砖铺贴班组 计件', 111, 510105],
+    ['建材仓库管理员', 221, 510106],
+    ['送货安装师傅', 222, 510107],
   ]
+  const OWN_JOBS = new Set([1, 3, 5, 7, 10, 12])
+  const jobStatus = (id: number) => (id <= 23 ? 1 : id <= 26 ? 2 : 3)
   const EDU = [['0', '不限'], ['1', '初中'], ['2', '高中'], ['3', '大专']]
   const EXP = [['0', '不限'], ['1', '1-3年'], ['2', '3-5年'], ['3', '5年以上']]
   const jobs: JobEntry[] = jobTitles.map(([title, trade, district], index) => {
@@ -325,6 +375,8 @@ export function seedBoard(now: number): BoardState {
       work_lng: index === 5 ? '' : (104.05 + index / 1000).toFixed(6),
       person_mobile: `1380000${String(index + 1).padStart(4, '0')}`,
       createtime: hoursAgo(1 + index * 3),
+      user_id: OWN_JOBS.has(index + 1) || index >= 23 ? SEEDED_MEMBER : OTHER_MEMBER,
+      status: jobStatus(index + 1),
     }
   })
 
@@ -363,9 +415,10 @@ export function seedBoard(now: number): BoardState {
     }
   })
 
-  // twelve projects and twelve purchase requests in two-level categories and three-level
-  // districts; the demo member published the last project, and one request costs more coins than
-  // the demo member holds
+  // twelve listed projects and twelve listed purchase requests in two-level categories and
+  // three-level districts; one request costs more coins than the seeded member holds. The member
+  // published the last listed project and one under review, one listed request and one not yet
+  // published.
   const projectRows: Array<[string, number, number, number]> = [
     ['天府新区住宅精装 瓷砖分包', 11, 510107, 20],
     ['写字楼外墙涂料翻新工程', 12, 510104, 10],
@@ -379,6 +432,7 @@ export function seedBoard(now: number): BoardState {
     ['体育馆卫浴间改造', 21, 330108, 15],
     ['产业园土建二标段', 3, 440305, 30],
     ['社区服务中心装修', 12, 510107, 10],
+    ['办公楼防水工程 招分包', 22, 510104, 10],
   ]
   const [WAYS, SETTLES, TERMS] = [PROJECT_WAYS, PROJECT_SETTLES, PROJECT_TERMS]
   const projects: ProjectEntry[] = projectRows.map(([title, category, district, price], index) => {
@@ -401,7 +455,8 @@ export function seedBoard(now: number): BoardState {
       person_mobile: `1370000${String(index + 1).padStart(4, '0')}`,
       content: `${title}，欢迎有资质的班组联系。`,
       price,
-      user_id: index === 11 ? 1 : 2,
+      user_id: index >= 11 ? SEEDED_MEMBER : OTHER_MEMBER,
+      status: index === 12 ? 2 : 1,
       createtime: hoursAgo(8 + index * 30),
     }
   })
@@ -419,6 +474,7 @@ export function seedBoard(now: number): BoardState {
     ['采购艺术涂料 样板间', '小批量试用。', '50桶', 1022, 440305, 15],
     ['采购抽屉滑轨 2000副', '静音阻尼。', '2000副', 103, 510107, 10],
     ['求购美缝剂 500支', '双组份。', '500支', 1011, 510104, 10],
+    ['采购瓷砖背胶 100桶', '工地自提，月底前到货。', '100桶', 1011, 510107, 10],
   ]
   const purchases: PurchaseEntry[] = purchaseRows.map(([title, content, num, category, district, price], index) => {
     const path = tradePath(category, PURCHASE_CATEGORIES)
@@ -433,19 +489,26 @@ export function seedBoard(now: number): BoardState {
       person_name: `${['陈', '周', '吴'][index % 3]}先生`,
       person_mobile: `1360000${String(index + 1).padStart(4, '0')}`,
       price,
-      user_id: 2,
+      user_id: index === 10 || index === 12 ? SEEDED_MEMBER : OTHER_MEMBER,
+      status: index === 12 ? 3 : 1,
       endtime: now + (index + 1) * 7 * DAY,
       // the dear one is the newest
       createtime: index === 3 ? hoursAgo(1) : hoursAgo(4 + index * 16),
     }
   })
 
-  // twelve brands looking for partners and one exhibition; the first two keep their search texts
+  // twelve brands looking for partners and one exhibition of this year, listed; the first two keep
+  // their search texts. The seeded member published the third, and one more that waits for its
+  // publishing fee (the seeded unpaid fee order).
+  const year = new Date(now * 1000).getFullYear()
   const zhaoshangRows: Array<[string, string, string, number]> = [
     ['瓷砖品牌区域代理招商', '抛釉砖 岩板 木纹砖', '佛山金陶陶瓷有限公司', 1],
-    ['2026西部建材博览会', '瓷砖 卫浴 涂料 五金', '西部会展中心', 2],
+    [`${year}西部建材博览会`, '瓷砖 卫浴 涂料 五金', '西部会展中心', 2],
     ...Array.from({ length: 11 }, (_, index): [string, string, string, number] => [`建材品牌招商 第${index + 2}期`, '卫浴 橱柜 五金', `金牌建材${index + 2}号有限公司`, 1]),
+    ['瓷砖胶品牌区域代理招商', '瓷砖胶 填缝剂', '鑫盛建材', 1],
   ]
+  const feeCreated = hoursAgo(1)
+  const feeOrderNo = `ZS${dayStamp(feeCreated)}0001`
   const zhaoshang: ZhaoshangEntry[] = zhaoshangRows.map(([title, products, company_name, category], index) => ({
     id: index + 1,
     title,
@@ -459,13 +522,15 @@ export function seedBoard(now: number): BoardState {
     yd_area_name: '广东佛山',
     content: `${title}，诚邀合作伙伴。`,
     person_mobile: `1350000${String(index + 1).padStart(4, '0')}`,
-    createtime: hoursAgo(12 + index * 24),
+    createtime: index === 13 ? feeCreated : hoursAgo(12 + index * 24),
+    user_id: index === 2 || index === 13 ? SEEDED_MEMBER : OTHER_MEMBER,
+    ...(index === 13 ? { status: 3, pending_order: feeOrderNo } : {}),
   }))
 
   const second = secondOffers(now)
 
   // the seeded member's unpaid fee costs more coins than they hold
-  const feeOrders: FeeOrder[] = [{ order_no: 'ZS202612260001', user_id: 1, title: '瓷砖品牌区域代理招商', push_price: '15', push_nuanbi: 150, createtime: hoursAgo(1) }]
+  const feeOrders: FeeOrder[] = [{ order_no: feeOrderNo, user_id: SEEDED_MEMBER, title: zhaoshangRows[13][0], push_price: '15', push_nuanbi: 150, createtime: feeCreated }]
 
   return { news, jobs, resumes, projects, purchases, bought: [], feeOrders, zhaoshang, second, secondWants: secondWants(now), drivers: drivers(now) }
 }

@@ -2,6 +2,7 @@
 // commission rewards over recent days in every state, the orders that earned them, the ranking of
 // agents and the visits the member's shares brought in. Demo data only.
 import { demoPicture } from '../pictures'
+import { dayStamp } from './dates'
 import type { Goods } from './goods'
 
 export interface AgentFormField {
@@ -153,7 +154,8 @@ function seedOrders(now: number, goods: Goods[]): DistributionOrder[] {
         commission: Math.round(Number(item.price) * 5) / 100,
       }
     })
-    return { id: 800 + n, agent_id: 1, order_sn: `T2025${String(1200 - n * 3).padStart(4, '0')}${String(n).padStart(4, '0')}`, status_name: ORDER_STATES[status], buyer: person(n + 5), createtime: now - 86400 * n - 5400, lines }
+    const createtime = now - 86400 * n - 5400
+    return { id: 800 + n, agent_id: 1, order_sn: `T${dayStamp(createtime)}${String(1200 - n * 3).padStart(4, '0')}`, status_name: ORDER_STATES[status], buyer: person(n + 5), createtime, lines }
   })
 }
 

@@ -1,10 +1,14 @@
 // The seeded member and their distribution record. Demo data only.
 import { demoPicture } from '../pictures'
+import { dateText } from './dates'
 
 export const DEMO_ACCOUNT = { account: 'demo', password: 'tarnoly123', mobile: '13800000000' } as const
 
 /** The demo SMS code: `sms/send` pretends to send it, `user/mobileLogin` accepts it. */
 export const DEMO_SMS_CODE = '123456'
+
+/** The sign-in the server prints on start: the mobile number, which is what the login field takes. */
+export const DEMO_SIGN_IN = `Demo sign-in: mobile ${DEMO_ACCOUNT.mobile}, password ${DEMO_ACCOUNT.password} (or the SMS code ${DEMO_SMS_CODE})`
 
 export interface Member {
   id: number
@@ -54,7 +58,8 @@ export function seedMembers(now: number): Member[] {
       coupons_num: 3,
       total_consume: '5680.00',
       is_vip: '2',
-      vip_end_time: '2027-12-31',
+      // a year's membership, half of it left
+      vip_end_time: dateText(now + 183 * 86400),
       group: { id: 2, name: '黄金会员', image: demoPicture('group/gold', '金', 64, 64, '#c9a14a') },
       is_cert: 1,
       is_store: 1,
@@ -172,7 +177,6 @@ export interface VipOrder {
   paidtime?: number
 }
 
-const pad = (value: number) => String(value).padStart(2, '0')
 
 /**
  * A paid purchase makes the member a VIP member until the plan's end ("-1" for life), counted on
@@ -188,5 +192,5 @@ export function startMembership(member: Member, plan: VipPlan, order: VipOrder, 
   const running = /^\d{4}-\d{2}-\d{2}$/.test(member.vip_end_time) ? new Date(`${member.vip_end_time}T00:00:00`) : undefined
   const from = running && running.getTime() > now * 1000 ? running : new Date(now * 1000)
   const end = new Date(from.getFullYear(), from.getMonth() + plan.months, from.getDate())
-  member.vip_end_time = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`
+  member.vip_end_time = dateText(end.getTime() / 1000)
 }

@@ -47,7 +47,7 @@ export function seedNews(now: number): NewsEntry[] {
   const rows: Array<[id: number, category: number, title: string, author: string, pictures: number, hours: number, read: number]> = [
     [5, 1, '绿色建材年度盘点：低碳产品成新增长点', '建材观察', 1, 2, 1320],
     [HOSTILE_ARTICLE, 1, '防水工程验收新规解读：这些细节最容易被忽视', '行业快讯', 3, 3, 860],
-    [1, 1, '2026年瓷砖行业趋势：大板与岩板持续走俏', '建材观察', 1, 5, 2045],
+    [1, 1, `${new Date(now * 1000).getFullYear()}年瓷砖行业趋势：大板与岩板持续走俏`, '建材观察', 1, 5, 2045],
     [2, 1, '瓷砖空鼓怎么办？老师傅教你三步排查', '装修课堂', 3, 25, 3310],
     [3, 1, '防水涂料新国标实施，厨卫施工要注意这些', '行业快讯', 0, 45, 980],
     [4, 1, '智能门锁选购指南', '', 1, 65, 412],

@@ -41,7 +41,10 @@ export interface SecondEntry {
   category_ids: number[]
   content: string
   person_mobile: string
+  /** The member who published it, how far it has got and whether it is pinned (see `Published`). */
   user_id: number
+  status?: number
+  is_top?: string
   createtime: number
 }
 
@@ -71,7 +74,8 @@ function cityOf(cityId: number): Place {
 }
 
 export function secondOffers(now: number): SecondEntry[] {
-  // the first three keep their search texts; only they name 瓷砖
+  // twelve listed, the first three keep their search texts (only they name 瓷砖); the seeded
+  // member published the first two and one more, under review
   const rows: Array<[string, string, string, string, number, number]> = [
     ['二手瓷砖切割机 九成新', '九成新', '东成', '680', 111, 510100],
     ['工地剩余瓷砖 30箱低价处理', '全新', '金陶', '1200', 21, 510100],
@@ -85,6 +89,7 @@ export function secondOffers(now: number): SecondEntry[] {
     ['防水涂料余货', '全新', '东方雨虹', '300', 22, 440300],
     ['人字梯 两米', '八成新', '稳耐', '80', 3, 320100],
     ['石材切割机', '九成新', '大艺', '760', 111, 110100],
+    ['闲置电动抹灰机', '九成新', '东成', '880', 11, 510100],
   ]
   return rows.map(([title, degree, brand, price, category, city], index) => ({
     id: index + 1,
@@ -100,7 +105,8 @@ export function secondOffers(now: number): SecondEntry[] {
     category_ids: categoryPath(category),
     content: `${title}，成色如图，自提优先。`,
     person_mobile: `1380001${String(index + 1).padStart(4, '0')}`,
-    user_id: 2,
+    user_id: index < 2 || index === 12 ? 1 : 2,
+    status: index === 12 ? 2 : 1,
     createtime: now - (6 + index * 9) * 3600,
   }))
 }
@@ -122,6 +128,7 @@ export function secondWants(now: number): WantEntry[] {
     ['求购人字梯', '不限', '60', 3, 440300],
     ['求购石材切割机', '九成新', '700', 111, 320100],
     ['求购开槽机', '八成新', '400', 11, 110100],
+    ['求购二手水磨机', '八成新', '600', 11, 510100],
   ]
   return rows.map(([title, degree, price, category, city], index) => ({
     id: WANT_IDS_FROM + index,
@@ -133,8 +140,9 @@ export function secondWants(now: number): WantEntry[] {
     category_ids: categoryPath(category),
     content: `${title}，有货的请联系。`,
     person_mobile: `1390001${String(index + 1).padStart(4, '0')}`,
-    // the seeded member's own want is the last one
-    user_id: index === 11 ? 1 : 2,
+    // the seeded member's are the last listed one and one not yet published
+    user_id: index >= 11 ? 1 : 2,
+    status: index === 12 ? 3 : 1,
     coins: 10 + (index % 3) * 5,
     createtime: now - (3 + index * 7) * 3600,
   }))

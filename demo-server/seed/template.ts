@@ -1,6 +1,7 @@
 // The decoration template (home, member tab, tab bar, pop-up, floating button), the custom pages
 // and the start-up settings. Demo data only.
-import { demoPicture, tabIcon } from '../pictures'
+import { demoIcon, demoPicture, tabIcon } from '../pictures'
+import type { Glyph } from '../icons'
 
 export interface TemplateBlock {
   type: string
@@ -34,6 +35,8 @@ const block = (type: string, content: unknown): TemplateBlock => ({ type, conten
 // picture names stay ASCII: the label's characters in base 36
 const slug = (text: string) => Array.from(text, (char) => (char.codePointAt(0) ?? 0).toString(36)).join('')
 const item = (name: string, path: string, color?: string) => ({ name, path, image: demoPicture(`menu/${slug(name)}`, name.slice(0, 2), 96, 96, color) })
+/** A menu entry whose picture is an icon for it. */
+const iconItem = (name: string, path: string, glyph: Glyph, color: string) => ({ name, path, image: demoIcon(`menu/${slug(name)}`, glyph, color) })
 
 export function seedTemplate(): Template {
   return {
@@ -53,10 +56,27 @@ export function seedTemplate(): Template {
           item('卫浴', '/pages/goods/list?id=2', '#2f6db8'),
           item('涂料', '/pages/goods/list?id=3', '#3d8b5a'),
           item('五金', '/pages/goods/list?id=4', '#b8862f'),
-          item('找工作', '/pages/find/recruit', '#7a4fb0'),
-          item('工程项目', '/pages/find/zhaobiao', '#2f9aa0'),
-          item('二手设备', '/pages/find/secondHand', '#a04a6e'),
-          item('行业资讯', '/pages/find/news', '#5b6b7c'),
+          iconItem('限时秒杀', '/pages/activity/seckill/list', 'bolt', '#f0883a'),
+          iconItem('今日必拼', '/pages/activity/groupon/list', 'people', '#e64340'),
+          iconItem('积分商城', '/pages/app/score/list', 'coin', '#d4a017'),
+          iconItem('领券中心', '/pages/app/coupon/list', 'coupon', '#7a4fb0'),
+        ],
+      }),
+      // every page of the information board, one tap from the home
+      block('title-block', { name: '信息平台', image: demoPicture('title/board', ' ', 710, 88, '#e8eef7'), color: '#333333' }),
+      block('menu', {
+        style: 5,
+        list: [
+          iconItem('招聘求职', '/pages/find/recruit', 'briefcase', '#2f6db8'),
+          iconItem('招标采购', '/pages/find/zhaobiao', 'building', '#f0883a'),
+          iconItem('招商会展', '/pages/find/zhaoshang', 'flag', '#e64340'),
+          iconItem('二手交易', '/pages/find/secondHand', 'recycle', '#2f9aa0'),
+          iconItem('货车查询', '/pages/find/car', 'truck', '#3d8b5a'),
+          iconItem('口碑查询', '/pages/find/koubei', 'inquiry', '#7a4fb0'),
+          iconItem('地区榜单', '/pages/find/bangdan', 'trophy', '#d4a017'),
+          iconItem('行业规范', '/pages/find/standard', 'book', '#5b6b7c'),
+          iconItem('行业资讯', '/pages/find/news', 'news', '#a04a6e'),
+          iconItem('发布信息', '/pages/public/push', 'plus', '#e64340'),
         ],
       }),
       block('coupons', { ids: '1,2,3' }),
@@ -137,11 +157,11 @@ export function seedTemplate(): Template {
     ],
     'float-button': [
       block('float-button', {
-        image: demoPicture('float/button', '发布', 96, 96, '#e64340'),
+        image: demoIcon('float/button', 'grid', '#e64340', 'solid', '快捷'),
         list: [
           {
             name: '发布信息',
-            btnimage: demoPicture('float/push', '发布', 96, 96, '#e64340'),
+            btnimage: demoIcon('float/push', 'plus', '#e64340', 'solid', '发布'),
             image: demoPicture('float/push-card', '发布信息', 560, 700, '#e64340'),
             style: 2,
             path: '/pages/public/push',
@@ -149,7 +169,7 @@ export function seedTemplate(): Template {
           },
           {
             name: '客服微信',
-            btnimage: demoPicture('float/service', '客服', 96, 96, '#3d8b5a'),
+            btnimage: demoIcon('float/service', 'headset', '#3d8b5a', 'solid', '客服'),
             image: demoPicture('float/service-code', '扫码添加客服微信', 560, 700, '#3d8b5a'),
             style: 1,
             path: '',

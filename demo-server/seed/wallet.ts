@@ -1,5 +1,6 @@
 // The members' money and points logs, their bank cards and the withdrawal rules. Demo data only.
 import { demoPicture } from '../pictures'
+import { dayStamp } from './dates'
 
 export interface WalletEntry {
   id: number
@@ -75,17 +76,17 @@ function seedSignDays(now: number): Map<number, Set<string>> {
 export const WITHDRAWAL_RULES = '1. 单笔提现金额不低于1元；\n2. 提现申请1-3个工作日内到账，手续费由平台承担；\n3. 每日最多提现3次。'
 
 const MONEY: Array<[string, string, number]> = [
-  ['分销佣金', '订单 T20251201001', 36.8],
+  ['分销佣金', '订单', 36.8],
   ['提现', '', -200],
   ['订单退款', '静音合页', 39.9],
   ['分销佣金', '', 12.5],
   ['余额支付', '金刚釉抛釉砖 客厅地砖', -138],
-  ['分销佣金', '订单 T20251120017', 8.6],
+  ['分销佣金', '订单', 8.6],
   ['系统赠送', '新人礼', 10],
   ['余额支付', '', -59.9],
   ['订单退款', '防水涂料', 129],
   ['提现', '', -100],
-  ['分销佣金', '订单 T20251102005', 22],
+  ['分销佣金', '订单', 22],
   ['余额支付', '开关插座套装', -46.5],
   ['分销佣金', '', 0],
   ['系统赠送', '周年庆', 5],
@@ -109,16 +110,22 @@ const POINTS: Array<[string, number]> = [
 ]
 
 const STORE_MONEY: Array<[string, string, number]> = [
-  ['订单收入', '订单 T20251201001', 276],
+  ['订单收入', '订单', 276],
   ['提现', '', -1000],
-  ['订单收入', '订单 T20251130006', 138],
+  ['订单收入', '订单', 138],
   ['订单退款', '静音合页', -39.9],
   ['订单收入', '', 0],
-  ['订单收入', '订单 T20251128002', 592],
+  ['订单收入', '订单', 592],
 ]
 
+/** A log row's title that names an order: the order's number carries the day before the row. */
+const titled = (title: string, createtime: number) => (title === '订单' ? `订单 T${dayStamp(createtime - 86400)}${String(createtime % 997).padStart(4, '0')}` : title)
+
 export function seedWallet(now: number): WalletState {
-  const money = MONEY.map(([type_name, title, wallet], index): WalletEntry => ({ id: index + 1, user_id: 1, wallet_type: 'money', type_name, title, wallet, createtime: now - 86400 * (index + 1) - 3600 }))
+  const money = MONEY.map(([type_name, title, wallet], index): WalletEntry => {
+    const createtime = now - 86400 * (index + 1) - 3600
+    return { id: index + 1, user_id: 1, wallet_type: 'money', type_name, title: titled(title, createtime), wallet, createtime }
+  })
   const points = POINTS.map(([type_name, wallet], index): WalletEntry => ({ id: 100 + index, user_id: 1, wallet_type: 'score', type_name, title: '', wallet, createtime: now - 86400 * (index + 1) }))
   return {
     entries: [...money, ...points],
@@ -127,7 +134,7 @@ export function seedWallet(now: number): WalletState {
       [1, { money: '12860.50', freeze: 320 }],
       [2, { money: '0.00', freeze: -1 }],
     ]),
-    storeEntries: STORE_MONEY.map(([type_name, title, wallet], index) => ({ id: 300 + index, store_id: 1, type_name, title, wallet, createtime: now - 86400 * (index + 1) })),
+    storeEntries: STORE_MONEY.map(([type_name, title, wallet], index) => ({ id: 300 + index, store_id: 1, type_name, title: titled(title, now - 86400 * (index + 1)), wallet, createtime: now - 86400 * (index + 1) })),
     storeBanks: new Map(),
     signDays: seedSignDays(now),
   }

@@ -7,7 +7,6 @@ import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './h
 const METHOD = '/pages/find/method'
 const RECHARGE = '/pages/app/recharge/recharge'
 const HOME = '/pages/main/index'
-const FEE = 'ZS202612260001'
 
 describe('publishing fee', () => {
   let journey: Journey
@@ -28,8 +27,17 @@ describe('publishing fee', () => {
       return Number(reply.data)
     })
 
+  /** The fee order the member's investment entry waits for, as their own list names it. */
+  const unpaidFee = () =>
+    journey.page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+      const reply = await fetch('/api/zhaoshang/getUserZhaoshang?page=1', { headers: { token } }).then((response) => response.json())
+      return (reply.data as Array<{ order_no?: string }>).find((row) => row.order_no)?.order_no ?? ''
+    })
+
   it('recharges when the coins are too few, pays in coins and steps back one page', async () => {
     await openAt(journey, HOME)
+    const FEE = await unpaidFee()
     // the address typed as a link opens it over the home
     await journey.page.evaluate((order) => (location.hash = `#/pages/find/method?order_no=${order}`), FEE)
     await onPage(journey.page, METHOD)

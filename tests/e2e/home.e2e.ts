@@ -27,7 +27,7 @@ describe('decorated app', () => {
 
     const home = onTop(journey, '/pages/main/index')
     await home.waitFor()
-    for (const type of ['banner', 'menu', 'seckill']) await home.locator(`[data-block="${type}"]`).waitFor()
+    for (const type of ['banner', 'menu', 'seckill']) await home.locator(`[data-block="${type}"]`).first().waitFor()
     await home.locator('[data-block="seckill"] [role="timer"]').waitFor()
     assert.equal(await home.locator('[data-block="live-room"]').count(), 0, 'an unknown block draws nothing')
     assert.deepEqual(await page.evaluate(() => (window as any).__TARNOLY__.pages().map((p: { path: string }) => p.path)), ['/pages/main/index'])
@@ -42,6 +42,42 @@ describe('decorated app', () => {
     const asked = (await journey.received()).filter((r) => r.path === '/addons/tavimo/goods/lists').map((r) => r.query)
     assert.equal(asked.length, 2, 'each goods block asks once')
     assert.deepEqual(new Set(asked.map((query) => JSON.stringify(query))), new Set([JSON.stringify({ category_id: '1', page: '1' }), JSON.stringify({ goods_ids: '3,4,5,6,7,8', page: '1' })]))
+  })
+
+  it('the home links the board’s pages, the register and its rankings, truck search, the standards and the fairs among them, and its floating 发布 opens the hub', async () => {
+    const { page, baseUrl } = journey
+    await page.goto(`${baseUrl}/#/pages/main/index`)
+    const home = onTop(journey, '/pages/main/index')
+    await home.locator('[data-block="menu"]').first().waitFor()
+    // a notice covering the home is closed first, as a person would
+    const close = home.locator('.tavimo-notice-modal').getByRole('button', { name: '关闭' })
+    if (await close.isVisible().catch(() => false)) {
+      await close.click()
+      await close.waitFor({ state: 'hidden' })
+    }
+
+    const board = home.locator('[data-block="menu"]').filter({ hasText: '口碑查询' })
+    for (const [name, route] of [
+      ['口碑查询', '/pages/find/koubei'],
+      ['地区榜单', '/pages/find/bangdan'],
+      ['货车查询', '/pages/find/car'],
+      ['行业规范', '/pages/find/standard'],
+      ['招商会展', '/pages/find/zhaoshang'],
+    ]) {
+      const link = board.getByRole('button', { name, exact: true })
+      await link.scrollIntoViewIfNeeded()
+      await link.click()
+      await onTop(journey, route).waitFor()
+      await page.goBack()
+      await home.waitFor()
+    }
+
+    // the floating button, named by its label (the board's menu has a 发布信息 entry too)
+    const publish = home.getByLabel('发布信息', { exact: true })
+    const icon = await publish.locator('img').getAttribute('src')
+    assert.match(await (await fetch(icon ?? '')).text(), />发布<\/text>/, 'the button’s icon carries its caption')
+    await publish.click()
+    await onTop(journey, '/pages/public/push').waitFor()
   })
 
   it('a signed-in member opens the member tab and sees their name, wallet figures and order badges', async () => {

@@ -1,5 +1,6 @@
 // What a member does with board entries: publishing an investment entry and paying its fee, looking
-// after their own entries (pinning, deleting), and reporting someone else's.
+// after their own entries (opening, pinning to the top of the board, deleting off the board), and
+// reporting someone else's.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
@@ -10,6 +11,8 @@ const REPORT = '/pages/public/report/report'
 const ZHAOSHANG = '/pages/find/zhaoshang'
 const FORM = '/pages/find/push_zhaoshang'
 const MANAGER = '/pages/user/infoset/infoset'
+const MARKET = '/pages/find/secondHand'
+const OFFER = '/pages/find/secondmain'
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('published entries', () => {
@@ -117,11 +120,60 @@ describe('published entries', () => {
     assert.deepEqual(deletes, ['second/delUserSecond', 'second/delUserSecond'])
   })
 
+  it('opens an own offer from the manager, pins it to the top of the market, and deletes it off the market', async () => {
+    const { page } = journey
+    await signIn(journey)
+    const offers = async () => {
+      await openAt(journey, MARKET)
+      const list = topPage(page).locator('.van-swipe-item').first().locator('.board-row')
+      await list.first().waitFor()
+      return list
+    }
+    const manage = async () => {
+      await openAt(journey, MANAGER)
+      const manager = topPage(page)
+      await manager.locator('.infoset__row').first().waitFor()
+      await manager.getByRole('tab', { name: '二手' }).click()
+      const row = manager.locator('.infoset__row').filter({ hasText: '工地剩余瓷砖' })
+      await row.waitFor()
+      return row
+    }
+    assert.doesNotMatch(await (await offers()).first().innerText(), /工地剩余瓷砖/)
+
+    let row = await manage()
+    await row.locator('.infoset__open').click()
+    await onPage(page, OFFER)
+    await topPage(page).getByText('工地剩余瓷砖 30箱低价处理').first().waitFor()
+    const [opened] = await received('second/main')
+    await page.goBack()
+    await onPage(page, MANAGER)
+
+    await row.getByRole('button', { name: '置顶' }).click()
+    const sheet = page.locator('.topmodel:visible')
+    await sheet.getByRole('option').nth(1).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.getByText('置顶成功').waitFor()
+    await row.locator('.infoset__top').waitFor()
+    // the board lists the pinned offer first, ahead of the dearer ones
+    await (await offers()).first().filter({ hasText: '工地剩余瓷砖' }).waitFor()
+
+    row = await manage()
+    await row.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确定要删除这条信息么？' }).getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    await row.waitFor({ state: 'detached' })
+    const left = await offers()
+    assert.equal(await left.filter({ hasText: '工地剩余瓷砖' }).count(), 0)
+    const [deleted] = await received('second/delUserSecond')
+    assert.equal(deleted.query.id, opened.query.id)
+  })
+
   it('reports a job with a reason and one of two pictures, and comes back to the job', async () => {
     const { page } = journey
     await signIn(journey)
     await openAt(journey, RECRUIT)
-    await topPage(page).locator('.board-row').first().click()
+    // someone else's job: the first one is the member's own
+    await topPage(page).locator('.board-row').filter({ hasText: '急招瓷砖美缝工' }).click()
     await onPage(page, JOB)
     await topPage(page).getByRole('button', { name: '投诉' }).click()
     await onPage(page, REPORT)

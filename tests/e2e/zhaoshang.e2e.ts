@@ -24,7 +24,7 @@ describe('investment promotion', () => {
     assert.deepEqual(routes, ['index/getAttractCate', 'zhaoshang/list'])
 
     await page.getByRole('tab', { name: '展会' }).click()
-    await page.locator('.board-row').filter({ hasText: '2026西部建材博览会' }).waitFor()
+    await page.locator('.board-row').filter({ hasText: '西部建材博览会' }).waitFor()
     const lists = (await journey.received()).filter((entry) => entry.route === 'zhaoshang/list').map((entry) => entry.query)
     assert.deepEqual(lists.at(-1), { page: '1', category_id: '2' })
     assert.equal(await page.locator('.board-row').count(), 1)
