@@ -14,6 +14,7 @@ export {
   startPullDownRefresh,
   UnknownRouteError,
   type PageEntry,
+  type PageStepOptions,
 } from './stack'
 export {
   onLoad,
