@@ -196,6 +196,11 @@ describe('family chat', () => {
     await tool('商品')
     expect(picks()).toHaveLength(1)
     expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1'])
+    // a page that does not fill the sheet goes on to the next, up to the last
+    screen.show('.family-chat__picker-end')
+    await settle()
+    expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1', '2', '3'])
+    expect(picks()).toHaveLength(3)
     document.body.querySelector<HTMLElement>('.family-chat__picker-head [aria-label="关闭"]')?.click()
     await settle()
     await chat.page().find('.family-chat__card').trigger('click')
