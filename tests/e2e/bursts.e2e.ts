@@ -5,6 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -178,6 +179,9 @@ describe('bursts of taps', () => {
     await form.locator('.tavimo-photo-grid__picture').first().waitFor()
     await form.locator('[name="person_mobile"]').fill('13800000000')
     await field('发布时长').click()
+    // the sheet's rows lie under the field: the member's next tap comes after the burst
+    await popup().getByRole('option').first().waitFor()
+    await page.waitForTimeout(BURST_GAP + 100)
     await popup().getByRole('option').filter({ hasText: '90天' }).click()
     await popup().getByRole('button', { name: '确定' }).click()
     // the form's button takes one tap in a moment: the next one is a tap of its own
