@@ -1,9 +1,16 @@
 // A member who taps in bursts: three quick taps on a button that changes something do it once,
-// and the taps after the first never act on the page or dialog the first one opened.
+// and the taps after the first never act on the page or dialog the first one opened, also on a
+// slow phone that is held a while by the page the first tap opens; a form left while its post is
+// on its way does not take the page below with its result.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { openAt, signIn, startJourney, type Journey } from './harness'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
+import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const LIST = '/pages/find/zhaoshang'
+const FORM = '/pages/find/push_zhaoshang'
 
 describe('bursts of taps', () => {
   let journey: Journey
@@ -143,5 +150,93 @@ describe('bursts of taps', () => {
     assert.deepEqual((await pages()).at(-1), '/pages/goods/detail/index', 'no checkout opened by the burst')
     await chooser.getByRole('button', { name: '确定' }).click()
     await onTop('/pages/order/confirm').waitFor()
+  })
+
+  /** The investment form, opened from its list and filled in, its "发布" ready for the member's next tap. */
+  async function filledInvestmentForm(): Promise<Locator> {
+    const page = journey.page
+    await openAt(journey, LIST)
+    await page.evaluate((form) => (location.hash = `#${form}`), FORM)
+    await onPage(page, FORM)
+    const form = topPage(page)
+    const popup = () => page.locator('.van-popup:visible').last()
+    const field = (label: string) => form.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    await form.locator('[name="title"]').fill('岩板招商 E2E')
+    await form.locator('[name="company_name"]').fill('金陶岩板')
+    await form.locator('[name="products"]').fill('岩板')
+    await field('招商地区').click()
+    await popup().getByRole('button', { name: '确定' }).click()
+    await field('分类').click()
+    await popup().getByRole('button', { name: '招商加盟' }).click()
+    await popup().getByRole('button', { name: '岩板' }).click()
+    await field('经营模式').click()
+    await popup().getByRole('button', { name: /确认|确定/ }).click()
+    await field('品牌源地').click()
+    await popup().getByRole('button', { name: /确认|确定/ }).click()
+    await form.getByRole('textbox', { name: '项目详情' }).fill('诚招代理')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    await chooser.setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: PHOTO })
+    await form.locator('.tavimo-photo-grid__picture').first().waitFor()
+    await form.locator('[name="person_mobile"]').fill('13800000000')
+    await field('发布时长').click()
+    // the sheet's rows lie under the field: the member's next tap comes after the burst
+    await popup().getByRole('option').first().waitFor()
+    await page.waitForTimeout(BURST_GAP + 100)
+    await popup().getByRole('option').filter({ hasText: '90天' }).click()
+    await popup().getByRole('button', { name: '确定' }).click()
+    // the form's button takes one tap in a moment: the next one is a tap of its own
+    await page.waitForTimeout(700)
+    return form.getByRole('button', { name: '发布', exact: true })
+  }
+
+  it('on a slow phone, a burst on "发布" posts once and starts no payment on the page that opens under it', async () => {
+    const publish = await filledInvestmentForm()
+    const page = journey.page
+    // each page this phone opens holds it for 400 ms
+    await page.evaluate(() => {
+      new MutationObserver((records) => {
+        if (!records.some((record) => [...record.addedNodes].some((node) => node instanceof Element && node.matches('.shell-page')))) return
+        const until = performance.now() + 400
+        while (performance.now() < until);
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    const box = (await publish.boundingBox())!
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 }
+    const input = await journey.context.newCDPSession(page)
+    const tap = () =>
+      Promise.all([input.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...finger }), input.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...finger })])
+    // three taps 90 ms apart; the later two are made while the payment page holds the phone
+    await tap()
+    const later: Array<Promise<unknown>> = []
+    for (let next = 0; next < 2; next++) {
+      await page.waitForTimeout(90)
+      later.push(tap())
+    }
+    await Promise.all(later)
+    await onPage(page, '/pages/find/method')
+    await topPage(page).getByRole('button', { name: '立即支付' }).waitFor()
+    await page.waitForTimeout(800)
+
+    assert.equal((await sent('/zhaoshang/add')).length, 1, 'one post for the burst')
+    assert.equal((await sent('/zhaoshang/pay')).length, 0, 'no payment started by the burst')
+    assert.equal(await page.getByRole('dialog', { name: '模拟支付' }).isVisible(), false)
+  })
+
+  it('the phone\'s back key while the post is on its way leaves the list on top when its answer lands', async () => {
+    const publish = await filledInvestmentForm()
+    const page = journey.page
+    await fetch(`${journey.baseUrl}/__demo/delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'zhaoshang/add', ms: 1500, times: 1 }) })
+    const answered = page.waitForResponse((response) => response.url().includes('/zhaoshang/add'))
+    await publish.click()
+    await page.locator('.van-toast').filter({ hasText: '提交中' }).waitFor()
+    // "提交中" holds the taps on the page; the back key still leaves it
+    await page.goBack()
+    await onPage(page, LIST)
+    await answered
+    await page.waitForTimeout(600)
+
+    assert.equal((await sent('/zhaoshang/add')).length, 1)
+    assert.deepEqual(await pages(), [LIST], 'the list is not replaced by the payment of the entry left behind')
+    assert.equal(await topPage(page).getAttribute('data-route'), LIST)
   })
 })

@@ -1,6 +1,7 @@
 // The distribution programme: a member asked for more information completes the application and
 // comes back to a working centre; the team opens one member at a time; the commission details
-// filter by a range and then a state with one request.
+// filter by a range and then a state with one request; the ranking, whose first page fits the
+// screen, goes on to its next page without a scroll.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { BURST_GAP } from '../../src/platform/shell/tap-guard'
@@ -121,5 +122,19 @@ describe('distribution', () => {
     assert.deepEqual(asked.map((entry) => [entry.query.date, entry.query.type]), [[range, 'entry']])
     const amounts = await log.locator('.commission-log__amount').allInnerTexts()
     assert.ok(amounts.every((text) => text.startsWith('+')))
+  })
+
+  it('the ranking goes on to its second page by itself when the first fits the screen', async () => {
+    await openAt(journey, '/pages/app/commission/index')
+    await topPage(journey.page).getByText('分销排行').click()
+    await onPage(journey.page, '/pages/app/commission/rankings')
+    const ranking = topPage(journey.page)
+    const rows = ranking.locator('.agent-ranking__row')
+    await rows.nth(10).waitFor()
+    assert.equal(await ranking.locator('.shell-page__scroll').evaluate((scroller) => scroller.scrollTop), 0, 'no scroll')
+    // the second page fills the screen: the third waits for the member to scroll
+    await journey.page.waitForTimeout(600)
+    assert.deepEqual((await received('commission.agent/ranking')).map((entry) => entry.query.page), ['1', '2'])
+    assert.equal(await rows.count(), 20)
   })
 })

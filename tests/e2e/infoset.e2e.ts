@@ -3,6 +3,7 @@
 // reporting someone else's.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const RECRUIT = '/pages/find/recruit'
@@ -64,6 +65,9 @@ describe('published entries', () => {
     assert.equal((await received('zhaoshang/add')).length, 0)
     await field('发布时长').click()
     const sheet = page.locator('.topmodel:visible')
+    // the sheet's first row lies under the field: the member's next tap comes after the burst
+    await sheet.waitFor()
+    await page.waitForTimeout(BURST_GAP + 100)
     await sheet.getByRole('option').filter({ hasText: '30天' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.getByRole('button', { name: '发布', exact: true }).click()
@@ -96,6 +100,8 @@ describe('published entries', () => {
     const offer = manager.locator('.infoset__row').filter({ hasText: '二手瓷砖切割机' })
     await offer.getByRole('button', { name: '置顶' }).click()
     const sheet = page.locator('.topmodel:visible')
+    await sheet.waitFor()
+    await page.waitForTimeout(BURST_GAP + 100)
     await sheet.getByRole('option').nth(1).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await page.getByText('置顶成功').waitFor()

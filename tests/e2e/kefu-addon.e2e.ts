@@ -1,6 +1,7 @@
 // The customer-service add-on's chat (the start-up data chooses another chat than the family's),
-// against the demo server's add-on: a text with a link and an emoji, older history at the top, a
-// dropped link and its reconnection, and the leave-a-message form while no agent is on duty.
+// against the demo server's add-on: a text with a link and an emoji, older history at the top of a
+// first page that fits the screen, a dropped link and its reconnection, and the leave-a-message form
+// while no agent is on duty.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
@@ -40,6 +41,8 @@ describe('customer-service add-on chat', () => {
   it('sends a text with a link and "[微笑]": the link and the picture show, one answer comes', async () => {
     const chat = await openChat()
     await chat.getByRole('heading', { name: '客服 小李 为您服务' }).waitFor()
+    // the history fits the screen: its older page comes in by itself
+    await chat.locator('.addon-chat__time').getByText('2026-12-10 08:00').waitFor()
     const answers = chat.locator('.addon-chat__row:not(.addon-chat__row--mine)')
     const before = await answers.count()
     await send(chat, '看看 http://shop.example?id=3 [微笑]')
@@ -52,17 +55,22 @@ describe('customer-service add-on chat', () => {
     assert.equal((await frames('sendMessage')).length, 1)
   })
 
-  it('shows older history above once the list is scrolled to the top', async () => {
+  it('shows older history above a first page that fits the screen, asked once and drawn once', async () => {
     const chat = await openChat()
     const times = chat.locator('.addon-chat__time')
-    await times.first().getByText('2026-12-20 10:00').waitFor()
-    await chat.locator('.addon-chat__list').evaluate((list) => {
-      list.scrollTop = 0
-      list.dispatchEvent(new Event('scroll'))
-    })
     await times.first().getByText('2026-12-10 08:00').waitFor()
     const first = chat.locator('.addon-chat__group').first().locator('.addon-chat__bubble')
     assert.deepEqual((await first.allInnerTexts()).map((text) => text.trim()), ['之前问过瓷砖的事', '欢迎再次咨询~'])
+    // the member pulls at the top again and again: there is nothing older
+    await chat.locator('.addon-chat__list').evaluate((list) => {
+      for (let pull = 0; pull < 3; pull++) {
+        list.scrollTop = 0
+        list.dispatchEvent(new Event('scroll'))
+      }
+    })
+    await journey.page.waitForTimeout(600)
+    assert.equal(await times.filter({ hasText: '2026-12-10 08:00' }).count(), 1)
+    assert.deepEqual((await frames('chatRecord')).map((entry) => entry.body.data.page), [2])
   })
 
   it('a drop with 1006 is told and tried again; a drop with 1000 is not', async () => {
@@ -100,6 +108,8 @@ describe('customer-service add-on chat', () => {
     await chat.getByPlaceholder('请输入您的姓名').fill('王先生')
     await chat.getByPlaceholder('请输入手机/QQ/微信号').fill('13800000000')
     await chat.getByPlaceholder('遇到的问题、所需服务、产品等，我们将尽快与您取得联系').fill('请回电')
+    // a member's next tap, not the same burst of taps
+    await journey.page.waitForTimeout(400)
     await chat.getByRole('button', { name: '确认留言' }).click()
     assert.equal((await frames('leaveMessage')).length, 0, 'kept while the link is down')
     // the answer empties the form

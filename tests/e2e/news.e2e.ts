@@ -74,9 +74,9 @@ describe('industry news', () => {
     await topPage(page).locator('.detail__comment').first().getByText('闭水试验一定要拍照留底').waitFor()
     const after = await routes('news/addComment', 'news/getComList')
     assert.equal(after.filter((entry) => entry.route === 'news/addComment').at(-1)?.token, true)
-    assert.deepEqual(
-      after.filter((entry) => entry.route === 'news/getComList').slice(asked).map((entry) => entry.query.page),
-      ['1'],
-    )
+    // the comments start over from page 1, and go on in order while their end stays on the screen
+    const again = after.filter((entry) => entry.route === 'news/getComList').slice(asked).map((entry) => entry.query.page)
+    assert.equal(again[0], '1')
+    assert.deepEqual(again, again.map((_, index) => String(index + 1)))
   })
 })

@@ -6,7 +6,7 @@
 import { $api, FALLBACK_ERROR, NOT_LOGGED_IN, type ApiResponse } from '@/common/api'
 import { confirm, hideLoading, showLoading, toast } from '@/common/ui'
 import { bridges, type PaymentProvider, type PaymentResult } from '@/platform/bridges'
-import { redirectTo } from '@/platform/shell'
+import { redirectTo, topPage, type PageEntry } from '@/platform/shell'
 import { getStorageSync } from '@/platform/storage'
 import type { OrderDetail, PayOutcome, PrepayData } from './types'
 
@@ -43,6 +43,8 @@ export class TavimoPay {
   /** Settles with how the attempt ended; never rejects. */
   readonly done: Promise<PayOutcome>
   private ended: PayOutcome = 'refused'
+  /** The page the member paid from: the result takes its place only while the member is on it. */
+  private readonly from: PageEntry | undefined
 
   /** Whether an attempt with this method can be made on this platform. */
   static canPay(payment: string, platform = storedPlatform()): boolean {
@@ -53,6 +55,7 @@ export class TavimoPay {
     this.payment = payment
     this.order = order
     this.platform = storedPlatform()
+    this.from = topPage()
     const handler = this.getPayMethod()
     this.done = (handler ? handler() : this.unsupported()).catch((error: unknown) => {
       console.error('[pay] the attempt failed', error)
@@ -167,7 +170,7 @@ export class TavimoPay {
   private async toResult(paid: boolean): Promise<PayOutcome> {
     const amount = (this.order as Partial<OrderDetail>).total_fee
     handedAmount = amount === undefined || amount === null || amount === '' ? undefined : { orderSn: this.order.order_sn, amount: String(amount) }
-    await redirectTo({ path: RESULT_PATH, query: { orderSn: this.order.order_sn, type: this.payment, pay: paid ? 1 : 0 } })
+    await redirectTo({ path: RESULT_PATH, query: { orderSn: this.order.order_sn, type: this.payment, pay: paid ? 1 : 0 } }, { from: this.from })
     return paid ? 'paid' : 'failed'
   }
 }

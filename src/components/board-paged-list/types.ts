@@ -5,8 +5,6 @@ import type { PagedListState } from '@/common/composables/usePagedList'
 export const BOARD_PAGE_SIZE = 10
 /** How far the list is pulled down before letting go refreshes it, in pixels. */
 export const PULL_DISTANCE = 80
-/** How close to its end the list asks for the next page, in pixels. */
-export const REACH_END = 60
 
 export interface BoardPagedListProps<T> {
   /** The list's state, from `useBoardList`. */

@@ -1,21 +1,24 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { ApiResponse } from '@/common/api'
 import { usePagedList } from '@/common/composables/usePagedList'
 import { useTabbedPagedList } from '@/common/composables/useTabbedPagedList'
-import type { PageEntry } from '@/platform/shell'
+import { createFakeInView, installInView, type FakeInView, type PageEntry } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
 import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoList, type TavimoListView } from '.'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
+let restoreInView = () => {}
+afterEach(() => restoreInView())
 
 type Answer = ApiResponse | Error | 'wait'
 const page = (rows: string[], lastPage: number): ApiResponse => ({ code: 1, msg: '', data: { data: rows, last_page: lastPage, total: 0, per_page: 10 } })
 
 /** Draws a paged list whose pages answer in turn from `answers` ('wait' never answers). */
-async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolean; emptyWhenIdle?: boolean } = {}) {
+async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolean; emptyWhenIdle?: boolean; inView?: FakeInView; reachBottom?: boolean; reachEnd?: boolean } = {}) {
+  if (extra.inView) restoreInView = installInView(extra.inView)
   const fetch = vi.fn((_page: number): Promise<ApiResponse> => {
     const next = answers.shift() ?? 'wait'
     if (next === 'wait') return new Promise(() => undefined)
@@ -26,7 +29,7 @@ async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolea
       const list = tabbed ? useTabbedPagedList<string, any, string>({ initial: 'all', fetch: (_tab: string, number: number) => fetch(number), wait: 0 }) : usePagedList<any, string>({ fetch })
       if (extra.ask !== false) void list.reload()
       return () =>
-        h(TavimoList<string>, { list, label: '记录', emptyData: { tip: '暂无记录~' }, emptyWhenIdle: extra.emptyWhenIdle }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })
+        h(TavimoList<string>, { list, label: '记录', emptyData: { tip: '暂无记录~' }, emptyWhenIdle: extra.emptyWhenIdle, reachBottom: extra.reachBottom, reachEnd: extra.reachEnd }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })
     },
   })
   const entry: PageEntry = await openWidgetPage('/pages/main/index', Host)
@@ -107,5 +110,58 @@ describe('tavimoList', () => {
     expect([list.view(), list.rows(), list.line()]).toEqual(['rows', ['a'], '上拉加载更多'])
     await list.reachBottom()
     expect([list.rows(), list.fetch.mock.calls.map(([number]) => number)]).toEqual([['a', 'b'], [1, 2, 2]])
+  })
+
+  describe('its end on the screen', () => {
+    const asked = (list: { fetch: { mock: { calls: [number][] } } }) => list.fetch.mock.calls.map(([number]) => number)
+    const endOnScreen = (element: Element) => element.classList.contains('tavimo-list__end')
+
+    it('goes on from a first page shorter than the screen, once while that page is on its way', async () => {
+      const list = await drawList([page(['a'], 3), 'wait'], false, { inView: createFakeInView(endOnScreen) })
+      expect([asked(list), list.busy()]).toEqual([[1, 2], 'true'])
+      await list.reachBottom()
+      await settle()
+      expect(asked(list)).toEqual([1, 2])
+    })
+
+    it('goes on as long as the pages drawn leave the end on the screen, and stops after the last', async () => {
+      const list = await drawList([page(['a'], 3), page(['b'], 3), page(['c'], 3)], false, { inView: createFakeInView(endOnScreen) })
+      expect([asked(list), list.rows(), list.line()]).toEqual([[1, 2, 3], ['a', 'b', 'c'], '没有更多了'])
+    })
+
+    it('waits for a list longer than the screen until its end is scrolled to', async () => {
+      const inView = createFakeInView(() => false)
+      const list = await drawList([page(['a'], 2), page(['b'], 2)], false, { inView })
+      expect(asked(list)).toEqual([1])
+      inView.show(endOnScreen)
+      await settle()
+      expect([asked(list), list.rows()]).toEqual([[1, 2], ['a', 'b']])
+    })
+
+    it('after a failed page asks again only when the member comes back to the end', async () => {
+      const inView = createFakeInView(endOnScreen)
+      const list = await drawList([page(['a'], 3), new Error('offline'), page(['b'], 3), 'wait'], false, { inView })
+      expect(asked(list)).toEqual([1, 2])
+      await settle()
+      expect(asked(list)).toEqual([1, 2])
+      inView.show(() => false)
+      await settle()
+      inView.show(endOnScreen)
+      await settle()
+      expect([asked(list), list.rows()]).toEqual([[1, 2, 2, 3], ['a', 'b']])
+    })
+
+    it.each([
+      ['a list the page does not show', { reachBottom: false }, [1]],
+      ['a list in a box of its own', { reachBottom: false, reachEnd: true }, [1, 2]],
+    ])('%s', async (_, props, expected) => {
+      const list = await drawList([page(['a'], 2), page(['b'], 2)], false, { inView: createFakeInView(endOnScreen), ...props })
+      expect(asked(list)).toEqual(expected)
+    })
+
+    it('goes on for a tabbed list too', async () => {
+      const list = await drawList([page(['a'], 2), page(['b'], 2)], true, { inView: createFakeInView(endOnScreen) })
+      expect(asked(list)).toEqual([1, 2])
+    })
   })
 })

@@ -13,6 +13,12 @@ export interface TavimoListProps<T> {
   /** Loads the next page when the page reaches its bottom; false for a list not on screen or one that scrolls in its own area. */
   reachBottom?: boolean
   /**
+   * Loads the next page whenever the list's end shows: scrolled to in the page or in the list's own
+   * box, or drawn there by a page shorter than the screen. As `reachBottom` when not given; a list
+   * that scrolls in its own box sets it.
+   */
+  reachEnd?: boolean
+  /**
    * A list nothing was asked for yet (a search before its first text) shows the empty state; otherwise
    * it shows nothing until its first page is asked for.
    */

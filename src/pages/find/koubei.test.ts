@@ -7,6 +7,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { useFakeInView } from '@/test-utils/in-view'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
 vi.mock('@/config/routes', () =>
@@ -15,6 +16,7 @@ vi.mock('@/config/routes', () =>
 
 useFakeServer()
 useStackReset()
+const screen = useFakeInView()
 
 let fakes: FakeBridges
 beforeEach(() => {
@@ -120,9 +122,7 @@ describe('inquiry results', { timeout: 20_000 }, () => {
     expect(first.text()).toContain('姓名1')
     expect(first.text()).toContain('身份证号：510105198803150001')
     expect(first.text()).toContain('所在区域：四川省成都市青羊区')
-    const box = page().find('.board-paged-list')
-    Object.defineProperties(box.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 }, scrollTop: { value: 480, writable: true } })
-    await box.trigger('scroll')
+    await screen.reach()
     await settle()
     expect(searches().map((query) => query.page)).toEqual(['1', '2'])
     expect(page().findAll('.board-row--koubei')).toHaveLength(12)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { tools } from '@/common/tools'
 import { toast } from '@/common/ui'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { driveForm, openPopups } from '@/test-utils/publish-form'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
@@ -107,7 +107,8 @@ describe('investment promotion form', { timeout: 30_000 }, () => {
     expect(getCurrentPages().at(-1)?.query).toMatchObject({ order_no: 'ZS42' })
   })
 
-  it('keeps the form after a refusal and sends once for a burst of taps', async () => {
+  /** Opens the form and fills every field. */
+  async function filledForm() {
     const form = await openForm()
     await form.type('title', 'a')
     await form.type('company_name', 'b')
@@ -124,6 +125,11 @@ describe('investment promotion form', { timeout: 30_000 }, () => {
     await form.tap('添加照片')
     await form.type('person_mobile', '13800000000')
     await form.chooseDuration(1)
+    return form
+  }
+
+  it('keeps the form after a refusal and sends once for a burst of taps', async () => {
+    const form = await filledForm()
     let release!: () => void
     const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
@@ -140,5 +146,19 @@ describe('investment promotion form', { timeout: 30_000 }, () => {
     expect(posts()).toHaveLength(1)
     expect(getCurrentPages().at(-1)?.path).toBe(FORM)
     expect(form.shows('标题')).toBe('a')
+  })
+
+  it('leaves the list in place when the member goes back while the post is on its way', async () => {
+    const form = await filledForm()
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(app('zhaoshang/add', async () => (await answered, ok({ order_no: 'ZS43' }))))
+    await form.submit()
+    await navigateBack()
+    await settle()
+    answer()
+    await settle()
+    expect(posts()).toHaveLength(1)
+    expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/find/zhaoshang'])
   })
 })

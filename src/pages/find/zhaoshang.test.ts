@@ -5,12 +5,14 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { useFakeInView } from '@/test-utils/in-view'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/find/'))))
 
 useFakeServer()
 useStackReset()
+const screen = useFakeInView()
 
 let fakes: FakeBridges
 beforeEach(() => {
@@ -65,9 +67,7 @@ describe('investment promotion list', { timeout: 20_000 }, () => {
       }),
     )
     const { page } = await openPage('/pages/find/zhaoshang')
-    const box = page().find('.board-paged-list')
-    Object.defineProperties(box.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 }, scrollTop: { value: 480, writable: true } })
-    await box.trigger('scroll')
+    await screen.reach()
     await page().findAll('[role="tab"]')[1].trigger('click')
     await settle()
     expect(lists().slice(-2)).toEqual([

@@ -3,11 +3,13 @@ import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { useInitStore } from '@/common/store'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { useFakeInView } from '@/test-utils/in-view'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 
 useFakeServer()
 useStackReset()
+const screen = useFakeInView()
 
 const tree = {
   id: 7,
@@ -72,10 +74,9 @@ describe('category page', () => {
     )
     const { page } = await openCategory({ id: 7, name: '建材', type: 2 })
     expect(page().findAll('.category-goods__tile')).toHaveLength(1)
-    const pane = page().find('.category-layout__pane')
-    await pane.trigger('scroll')
+    await screen.reach()
     await settle()
-    await pane.trigger('scroll')
+    await screen.reach()
     await settle()
     expect(page().findAll('.category-goods__tile')).toHaveLength(2)
     expect(received.filter((r) => r.path === 'goods/lists').map((r) => r.query.page)).toEqual(['1', '2'])

@@ -16,6 +16,7 @@ export {
   startPullDownRefresh,
   UnknownRouteError,
   type PageEntry,
+  type PageStepOptions,
 } from './stack'
 export {
   onLoad,
@@ -39,3 +40,4 @@ export { installBeforePageLoad } from './hooks'
 export { tapBurst, BURST_GAP } from './tap-guard'
 export { afterPaint, deferredWorkDone, whenIdle, whenSettled } from './idle'
 export { default as PageStack } from './PageStack.vue'
+export { REACH_END, watchInView, installInView, createFakeInView, type InViewShell, type InViewWatch, type FakeInView } from './in-view'

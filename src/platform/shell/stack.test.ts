@@ -45,6 +45,22 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/pages/main/user'])
   })
 
+  it.each([
+    ['gone back', () => navigateBack(), ['/pages/main/index']],
+    ['opened another page over it', () => navigateTo('/pages/main/cart'), ['/pages/main/index', '/pages/goods/list', '/pages/main/cart']],
+  ])('drops the redirect a page asks for once the member has left it (%s)', async (_, leave, expected) => {
+    mountStack()
+    await navigateTo('/pages/main/index')
+    const form = await navigateTo('/pages/goods/list')
+    await leave()
+    expect(await redirectTo('/pages/user/info', { from: form })).toBeUndefined()
+    await settle()
+    expect(paths()).toEqual(expected)
+    // the page on top replaces itself
+    expect((await redirectTo('/pages/user/info', { from: topPage() }))?.path).toBe('/pages/user/info')
+    expect(paths()).toEqual([...expected.slice(0, -1), '/pages/user/info'])
+  })
+
   it('refuses a path that is not a route', async () => {
     // @ts-expect-error not a page of the route table
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow(/no page/)

@@ -151,9 +151,24 @@ export function navigateTo(target: RouteTarget): Promise<PageEntry> {
   return opened
 }
 
-/** Replaces the current page. */
-export function redirectTo(target: RouteTarget): Promise<PageEntry> {
+export interface PageStepOptions {
+  /**
+   * The page taking the step (`useCurrentPage()`): the step is taken only while that page is on top,
+   * and dropped once the member has left it (gone back, or opened another page over it).
+   */
+  from?: PageEntry
+}
+
+const leftBehind = (from: PageEntry | undefined) => from !== undefined && stack[stack.length - 1] !== from
+
+/**
+ * Replaces the current page; settles with the new page, or undefined when the step was dropped. A
+ * page that replaces itself once an answer is in (a form with its result) names itself as `from`:
+ * when the member has left it meanwhile, the page now on top stays.
+ */
+export function redirectTo(target: RouteTarget, options: PageStepOptions = {}): Promise<PageEntry | undefined> {
   return enqueue(async () => {
+    if (leftBehind(options.from)) return undefined
     const entry = await createEntry(toAddress(target))
     const old = stack.pop()
     if (old) unload(old)

@@ -9,12 +9,16 @@ import { BURST_GAP, BURST_REACH, installTapGuard, tapBurst } from './tap-guard'
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useStackReset()
 
+/** The guard's clock: when the app gets to handle what the member did. */
 let now = 0
+/** When the member's finger came down last. */
+let made = 0
 let uninstall = () => {}
 // the app fetches the confirm dialog once its first page has settled
 beforeAll(() => loadConfirmDialog())
 beforeEach(() => {
   now = 1000
+  made = 1000
   uninstall = installTapGuard({ clock: () => now })
 })
 afterEach(() => {
@@ -22,11 +26,20 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** A finger's tap (a click with a tap count), `after` ms after the previous one. */
+/**
+ * A finger's tap (a click with a tap count, stamped with the time it was made), `after` ms after
+ * the previous one. It is handled at once, or once the app is free again after a stall.
+ */
 function tap(target: Element, options: { after?: number; x?: number; y?: number } = {}): void {
-  now += options.after ?? 0
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: options.x ?? 100, clientY: options.y ?? 700 }))
+  made += options.after ?? 0
+  now = Math.max(now, made)
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: options.x ?? 100, clientY: options.y ?? 700 })
+  Object.defineProperty(click, 'timeStamp', { value: made })
+  target.dispatchEvent(click)
 }
+
+/** The app is held `ms` (a slow phone building what a tap opened): taps made meanwhile wait. */
+const stall = (ms: number) => (now += ms)
 
 /** A page of the stack with one button; `onTap` runs on its taps. */
 function page(onTap: () => void = () => {}): HTMLButtonElement {
@@ -71,6 +84,58 @@ describe('tap guard', () => {
     tap(page(() => (opened = page(onNewPageTap))))
     tap(opened!, second)
     expect(onNewPageTap).toHaveBeenCalledTimes(1)
+  })
+
+  it('measures a burst by the taps\' own times while the page the first one opened holds the app', () => {
+    const onNewPageTap = vi.fn()
+    let opened: HTMLButtonElement | undefined
+    // "发布" opens the payment page, whose "立即支付" stands where "发布" was
+    const publish = page(() => {
+      stall(400)
+      opened = page(onNewPageTap)
+    })
+    tap(publish)
+    tap(opened!, { after: 90 })
+    tap(opened!, { after: 90 })
+    expect(onNewPageTap).not.toHaveBeenCalled()
+    tap(opened!, { after: BURST_GAP + 1 })
+    expect(onNewPageTap).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a page put in', (button: HTMLButtonElement, onTap: () => void) => void button.addEventListener('click', () => page(onTap))],
+    [
+      'a pop-up shown again',
+      (button: HTMLButtonElement, onTap: () => void) => {
+        const sheet = page(onTap).parentElement!
+        sheet.className = 'van-popup'
+        sheet.style.display = 'none'
+        button.addEventListener('click', () => (sheet.style.display = ''))
+      },
+    ],
+    [
+      'the page below brought back',
+      (button: HTMLButtonElement, onTap: () => void) => {
+        const below = page(onTap).parentElement!
+        button.addEventListener('click', () => {
+          below.classList.add('shell-page--top')
+          button.parentElement!.remove()
+        })
+      },
+    ],
+  ])('drops a tap made before %s under it was drawn, even after a pause', async (_, build) => {
+    const onTap = vi.fn()
+    const first = page()
+    first.addEventListener('click', () => stall(800))
+    build(first, onTap)
+    await Promise.resolve()
+    tap(first)
+    const target = [...document.querySelectorAll('button')].at(-1)!
+    // made while the app was held, after the burst's pause: it was meant for what stood there before
+    tap(target, { after: BURST_GAP + 100 })
+    expect(onTap).not.toHaveBeenCalled()
+    tap(target, { after: BURST_GAP + 500 })
+    expect(onTap).toHaveBeenCalledTimes(1)
   })
 
   it('never drops a click that is no tap (keyboard, script)', () => {
@@ -123,13 +188,14 @@ describe('tap guard', () => {
 })
 
 describe('the submit guard in a burst of taps', () => {
-  it('runs a quick action once per burst, and again on the next burst', async () => {
+  it.each([0, 400])('runs a quick action once per burst, and again on the next burst (app held %i ms after the first tap)', async (held) => {
     const guard = useSubmitGuard()
     const action = vi.fn(async () => 'added')
     const button = page(() => void guard.run(action))
     tap(button)
     await Promise.resolve()
     await Promise.resolve()
+    stall(held)
     expect(guard.busy.value).toBe(false)
     tap(button, { after: 120 })
     tap(button, { after: 120 })

@@ -7,12 +7,14 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { app, mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { LIST_END, useFakeInView } from '@/test-utils/in-view'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/main/index'])))
 
 useFakeServer()
 useStackReset()
+const screen = useFakeInView()
 
 // The home fetches these views when first shown: have their modules in, as the look-ahead would.
 beforeAll(() => Promise.all([import('@/pages/main/index.vue'), import('./hot.vue'), import('./store.vue')]))
@@ -166,7 +168,7 @@ describe('activities view', () => {
   it('asks nothing at the end of a list whose only page has come', async () => {
     const { hot } = await openActivities()
     expect(hot().find('.tavimo-load-more').text()).toBe('没有更多了')
-    await hot().find('.activity-list').trigger('scroll')
+    await screen.reach(`.activity-list ${LIST_END}`)
     await settle()
     expect(asked('goods/grouponList')).toHaveLength(1)
   })
@@ -175,7 +177,7 @@ describe('activities view', () => {
     const { hot } = await openActivities([
       mall('goods/grouponList', ({ query }) => (query.page === '1' ? pageOf([goods(1)], 2) : pageOf([goods(2)], 2))),
     ])
-    await hot().find('.activity-list').trigger('scroll')
+    await screen.reach(`.activity-list ${LIST_END}`)
     await settle()
     expect(asked('goods/grouponList').map((entry) => entry.query.page)).toEqual(['1', '2'])
     expect(hot().findAll('.tavimo-activity-card')).toHaveLength(2)
@@ -245,7 +247,7 @@ describe('nearby stores view', () => {
     const ten = Array.from({ length: 10 }, (_, index) => ({ ...STORE, id: index + 1 }))
     const { view, showView } = await openStores([mall('store/getStoreList', ({ query }) => ok(query.page === '1' ? ten : [STORE]))])
     await showView('商圈')
-    await view('商圈').find('.home-store__box').trigger('scroll')
+    await screen.reach(`.home-store__box ${LIST_END}`)
     await settle()
     expect(storeQueries().map((query) => query.page)).toEqual(['1', '2'])
     expect(fake.location.callsOf('requestPermission')).toHaveLength(2)

@@ -1,13 +1,11 @@
 // One list of the activities view: paged goods rows that start at page 1 when the list is created
-// and load on when the scroll area reaches its end. A list belongs to its segment; when the member
-// leaves the segment the list goes away with whatever it was still waiting for.
+// and load on when the end of its scroll area shows (the list frame's end). A list belongs to its
+// segment; when the member leaves the segment the list goes away with whatever it was still
+// waiting for.
 import { computed, ref } from 'vue'
 import type { ApiResponse, PagedList } from '@/common/api'
 import { usePagedList } from '@/common/composables/usePagedList'
 import type { GoodsListItem } from '@/components/tavimo-goods-card'
-
-/** How close to its end (px) the scroll area must come to load the next page. */
-const REACH_END = 60
 
 export function useActivityList(fetch: (page: number) => Promise<ApiResponse<PagedList<GoodsListItem>>>) {
   // a request that never got a reply (no network), as opposed to one the server refused
@@ -29,15 +27,10 @@ export function useActivityList(fetch: (page: number) => Promise<ApiResponse<Pag
   const isLoading = computed(() => list.status.value === 'loading')
   const showRetry = computed(() => offline.value && list.failed.value && list.rows.value.length === 0)
 
-  function onScroll(event: Event): void {
-    const area = event.target as HTMLElement
-    if (area.scrollHeight - area.scrollTop - area.clientHeight <= REACH_END) void list.loadMore()
-  }
-
   function retry(): void {
     void (list.page.value === 0 ? list.reload() : list.loadMore())
   }
 
   void list.reload()
-  return { ...list, isLoading, showRetry, onScroll, retry }
+  return { ...list, isLoading, showRetry, retry }
 }

@@ -9,12 +9,14 @@ import { PICTURE_TEXT } from '@/common/upload-check'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { useFakeInView } from '@/test-utils/in-view'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/kefu/index'])))
 
 useFakeServer()
 useStackReset()
+const screen = useFakeInView()
 
 const ROUTE = '/pages/public/kefu/index'
 const INIT = {
@@ -199,6 +201,11 @@ describe('family chat', () => {
     await tool('商品')
     expect(picks()).toHaveLength(1)
     expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1'])
+    // a page that does not fill the sheet goes on to the next, up to the last
+    screen.show('.family-chat__picker-end')
+    await settle()
+    expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1', '2', '3'])
+    expect(picks()).toHaveLength(3)
     document.body.querySelector<HTMLElement>('.family-chat__picker-head [aria-label="关闭"]')?.click()
     await settle()
     await chat.page().find('.family-chat__card').trigger('click')
@@ -266,6 +273,60 @@ describe('family chat', () => {
 })
 
 describe('add-on chat screen', () => {
+  /** The add-on's chat, its link open; `session` answers its start as the add-on does. */
+  async function openAddonChat(session: Record<string, unknown>) {
+    setStorageSync('chat', { type: 'kefu' })
+    server.use(
+      http.get(/\/addons\/kefu\/index\/initialize/, () =>
+        HttpResponse.json({ code: 1, msg: '', data: { token_list: { kefu_token: 'k1', kefu_tourists_token: 'v1' }, config: { announcement: '', wss_switch: 0, websocket_port: 1818, toolbar: {} } } }),
+      ),
+    )
+    const wrapper = mountStack()
+    await navigateTo(ROUTE)
+    await settle()
+    const link = fake.last()!
+    link.open()
+    link.receive({ msgtype: 'user_initialize', ...session })
+    await settle()
+    const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
+    const frames = (action: string) => link.sent.map((text) => JSON.parse(text)).filter((entry) => entry.a === action)
+    return { page, link, frames }
+  }
+  const group = (datetime: string, id: number) => ({ datetime, data: [{ id, sender: 'you', message: `m${id}`, message_type: 0 }] })
+
+  it('asks the older messages of a first page that does not fill the screen, once while they are on their way', async () => {
+    screen.show('.addon-chat__top')
+    const chat = await openAddonChat({ code: 1, data: { session: { id: 12, csr: '7', nickname: '小李' } } })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      chat.link.receive({ msgtype: 'chat_record', data: { page: 1, next_page: 2, chat_record: [group('昨天', 5)] } })
+      // the list is brought to its newest message, and its top still shows
+      await vi.advanceTimersByTimeAsync(801)
+      expect(chat.frames('chatRecord').map((entry) => entry.data.page)).toEqual([2])
+      // the member scrolls a little and back to the top while that page is on its way
+      screen.fake.show(() => false)
+      await vi.advanceTimersByTimeAsync(1)
+      screen.show('.addon-chat__top')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(chat.frames('chatRecord')).toHaveLength(1)
+      chat.link.receive({ msgtype: 'chat_record', data: { page: 2, next_page: 'done', chat_record: [group('上周', 1)] } })
+      await vi.advanceTimersByTimeAsync(1)
+      expect(chat.page().findAll('.addon-chat__time').map((line) => line.text())).toEqual(['上周', '昨天'])
+      expect(chat.frames('chatRecord')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('leaves one message for a burst of taps on "确认留言"', async () => {
+    const chat = await openAddonChat({ code: 302 })
+    await chat.page().find('input[placeholder="请输入手机/QQ/微信号"]').setValue('13800000000')
+    const submit = chat.page().find('.addon-chat__submit').element
+    for (let tap = 0; tap < 3; tap++) submit.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 100, clientY: 400 }))
+    await settle()
+    expect(chat.frames('leaveMessage')).toEqual([{ c: 'Message', a: 'leaveMessage', data: { name: '', contact: '13800000000', message: '' } }])
+  })
+
   it('asks a card list on another host without the login token, shows its empty text, and says a failed list in a modal', async () => {
     setStorageSync('chat', { type: 'kefu' })
     const lists: Array<{ url: URL }> = []

@@ -163,6 +163,29 @@ describe('add-on chat replies', () => {
     expect(fake.last()!.sent.filter((text) => text.includes('chatRecord'))).toHaveLength(0)
   })
 
+  it('asks an older page once while it is on its way and draws it once, however often it is answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { chat, say, sent } = await inSession()
+    const group = (datetime: string, id: number) => ({ datetime, data: [{ id, sender: 'you', message: `m${id}`, message_type: 0 }] })
+    const asked = () => sent().filter((frame) => frame.a === 'chatRecord').map((frame) => frame.data.page)
+    say({ msgtype: 'chat_record', data: { page: 1, next_page: 2, chat_record: [group('昨天', 5)] } })
+    chat.askHistory()
+    chat.askHistory()
+    expect(asked()).toEqual([2])
+    const older = { msgtype: 'chat_record', data: { page: 2, next_page: 3, chat_record: [group('上周', 1)] } }
+    say(older)
+    say(older)
+    expect(chat.messageList.value.map((entry) => entry.datetime)).toEqual(['上周', '昨天'])
+    chat.askHistory()
+    expect(asked()).toEqual([2, 3])
+    // an ask the dropped link took with it may be made again: it goes out once the link is back
+    fake.last()!.drop(1006)
+    chat.askHistory()
+    vi.advanceTimersByTime(3000)
+    fake.last()!.open()
+    expect(sent().filter((frame) => frame.a === 'chatRecord')).toEqual([{ c: 'Message', a: 'chatRecord', data: { session_id: 12, page: 3 } }])
+  })
+
   it('says an error, except while a reconnection try runs, whose text stays until the next', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { chat } = await inSession()

@@ -117,6 +117,8 @@ export function useAddonChat(options: AddonChatOptions) {
   let soundSrc = ''
   let unloadCloseWs = false
   let echoes = 0
+  // the older history page asked for and not answered yet: a second reach of the top sends nothing
+  let historyAsked = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const later = (ms: number, task: () => void) => {
@@ -218,10 +220,14 @@ export function useAddonChat(options: AddonChatOptions) {
         break
       }
       case 'chat_record': {
+        const first = String(data.page) === '1'
+        // an older page that is not the one asked for (a second answer to the same ask) is drawn already
+        if (!first && Number(data.page) !== chatRecordPage.value) break
+        historyAsked = false
         const next = data.next_page
         chatRecordPage.value = next === 'done' || next === undefined || next === null ? 'done' : Number(next) || 'done'
         const groups = formatGroups(data.chat_record)
-        if (String(data.page) === '1') {
+        if (first) {
           messageList.value = groups
           scroll(800)
         } else {
@@ -247,6 +253,8 @@ export function useAddonChat(options: AddonChatOptions) {
             if (!errorTips.value.includes('重连')) errorTips.value = 'WebSocket 发生错误!'
           },
           close: (_code, final) => {
+            // an ask sent before the link dropped may never be answered
+            historyAsked = false
             if (!final && !unloadCloseWs) errorTips.value = closedStatus(errorTips.value, chat.attempts)
           },
           retry: (attempt) => (errorTips.value = retryStatus(attempt)),
@@ -310,8 +318,10 @@ export function useAddonChat(options: AddonChatOptions) {
     return true
   }
 
+  /** Asks for the next older history page, unless there is none, no session yet, or one is on its way. */
   function askHistory(): void {
-    if (!sessionId.value || String(sessionId.value) === '0' || chatRecordPage.value === 'done') return
+    if (historyAsked || !sessionId.value || String(sessionId.value) === '0' || chatRecordPage.value === 'done') return
+    historyAsked = true
     send(addonFrame('chatRecord', { session_id: sessionId.value, page: chatRecordPage.value }))
   }
 
