@@ -98,6 +98,11 @@ describe('real-name verification', () => {
       { cert_name: '张三', cert_no: '510104199001011234', acert_image: '/uploads/front.png', bcert_image: '/uploads/back.png' },
     ])
     expect(toast).toHaveBeenCalledWith('认证成功')
+    // while it waits to go back, another tap sends nothing and the button stays off
+    await submit(page)
+    await settle()
+    expect(sent()).toHaveLength(1)
+    expect(page.find('.cert__actions button').attributes('disabled')).toBeDefined()
     await wait(1300)
     expect(getCurrentPages()).toHaveLength(2)
     await wait(300)
