@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { confirm, toast } from '@/common/ui'
@@ -71,6 +71,24 @@ describe('real-name verification', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('请完善表单')
     expect(sent()).toHaveLength(0)
+  })
+
+  it('a visitor is asked to sign in first, not told a request failed with a retry that cannot work; signed in, the form comes', async () => {
+    server.use(mall('user/cert', ok(EMPTY)))
+    const wrapper = mountStack()
+    await navigateTo('/pages/user/info')
+    await navigateTo('/pages/app/cert/cert')
+    await settle()
+    expect(document.body.textContent).toContain('您还没有登录')
+    expect(wrapper.find(CERT).find('[role="alert"]').exists()).toBe(false)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.tavimo-login-modal button')].find((button) => button.textContent === '立即登录')!.click()
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/public/login', query: { type: 'back' } })
+    setStorageSync('token', 'member-token')
+    await navigateBack()
+    await settle()
+    expect(wrapper.find(CERT).find('input[name="cert_name"]').exists()).toBe(true)
+    expect(received.filter((entry) => entry.path === 'user/cert').map((entry) => entry.token)).toEqual(['member-token'])
   })
 
   it('shows a rule\'s message at its field', async () => {

@@ -162,7 +162,7 @@ describe('wallet logs', { timeout: 20_000 }, () => {
     ['the money log, empty', '/pages/user/wallet/log', ok({ data: [], last_page: 1, total: 0, per_page: 10 })],
     ['the money log, of the wrong shape', '/pages/user/wallet/log', ok('')],
     ['the points log, empty', '/pages/user/wallet/score-balance', ok({ data: [], last_page: 1, total: 0, per_page: 10 })],
-  ])('%s shows the one empty state, never a blank page', async (_, route, reply) => {
+  ] as const)('%s shows the one empty state, never a blank page', async (_, route, reply) => {
     server.use(mall('user_wallet_log', reply))
     const page = await open(route, route)
     expect(page().find('.tavimo-empty').text()).toBe('暂无数据')
