@@ -4,6 +4,7 @@ import { $api } from '@/common/api'
 import { usePageRecord } from '@/common/composables/usePageRecord'
 import { usePagedList } from '@/common/composables/usePagedList'
 import { isRecord } from '@/common/shape'
+import { useUserStore } from '@/common/store'
 import { TavimoFailed } from '@/components/tavimo-failed'
 import { TavimoList } from '@/components/tavimo-list'
 import { TavimoLoginModal } from '@/components/tavimo-login-modal'
@@ -106,6 +107,15 @@ describe('a members’ page opened by a visitor', () => {
     const wrapper = await open('/pages/app/cert/cert', RecordPage)
     expect(prompts(wrapper)).toHaveLength(1)
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('a prompt raised for the visitor before a sign-in elsewhere does not follow the member onto a members’ page', async () => {
+    useUserStore().LOGIN_TIP(true)
+    setStorageSync('token', 't1')
+    server.use(mall('user/cert', ok({ cert_name: '王五' })))
+    const wrapper = await open('/pages/app/cert/cert', RecordPage)
+    expect(prompts(wrapper)).toHaveLength(0)
+    expect(wrapper.find('.record').exists()).toBe(true)
   })
 
   it('a page that draws its own prompt shows that one only', async () => {
