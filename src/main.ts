@@ -5,6 +5,7 @@ import App from './App.vue'
 import { store } from '@/common/store'
 import { installGlobals } from '@/common/globals'
 import { installShareHandling } from '@/common/share'
+import { installLoginGate } from '@/common/login-gate'
 import { $api, $appapi } from '@/common/api'
 import { useCartStore, useInitStore, useUserStore } from '@/common/store'
 import { getCurrentPages } from '@/platform/shell'
@@ -16,6 +17,7 @@ import './static/app.css'
 const app = createApp(App)
 app.use(store)
 installShareHandling()
+installLoginGate()
 installGlobals(app)
 registerGlobalWidgets(app)
 app.mount('#app')

@@ -56,6 +56,13 @@ export const mallDown = (path: string) =>
     return HttpResponse.error()
   })
 
+/** Makes an app path fail at the transport level. */
+export const appDown = (path: string) =>
+  http.all(`${APP_URL}${path}`, async ({ request }) => {
+    await record(request, APP_URL)
+    return HttpResponse.error()
+  })
+
 export const ok = (data: unknown = {}, msg = '') => ({ code: 1, msg, data })
 
 /** Starts the fake server for this test file; unknown paths are an error so no call goes unnoticed. */

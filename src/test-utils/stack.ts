@@ -1,5 +1,6 @@
-// Mounts the page stack for page and frame tests, so pages run their real lifecycle, and puts a
-// widget on a page of the stack.
+// Mounts the page stack for page and frame tests, so pages run their real lifecycle (with the app's
+// login gate and its prompt over the stack, as the root draws them), and puts a widget on a page of
+// the stack.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach } from 'vitest'
@@ -8,15 +9,29 @@ import { PageStack, deferredWorkDone, navigateTo, type PageEntry, type RouteAddr
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 import { sanitizerSettled } from '@/common/html'
 import { blockWidgetsSettled } from '@/components/block-renderer'
+import { installLoginGate } from '@/common/login-gate'
+import { useUserStore } from '@/common/store'
+import { TavimoLoginModal } from '@/components/tavimo-login-modal'
 
 let mounted: VueWrapper | undefined
+let removeGate: (() => void) | undefined
+
+/** The root's view: the page stack and the app's own login prompt over it. */
+const AppView = defineComponent({
+  setup() {
+    const user = useUserStore()
+    return () => h('div', { class: 'test-app' }, [h(PageStack), user.showLoginTip ? h(TavimoLoginModal, { standIn: true }) : null])
+  },
+})
 
 // Kept before a test turns a fake clock on, so settle() lets replies land on a fake clock too,
 // without moving it: the app's own delays then run only as the test advances the clock.
 const realSetTimeout = globalThis.setTimeout
 
 export function mountStack(): VueWrapper {
-  mounted = mount(PageStack, { global: { plugins: getActivePinia() ? [getActivePinia()!] : [] }, attachTo: document.body })
+  removeGate?.()
+  removeGate = installLoginGate()
+  mounted = mount(AppView, { global: { plugins: getActivePinia() ? [getActivePinia()!] : [] }, attachTo: document.body })
   return mounted
 }
 
@@ -41,6 +56,8 @@ export function useStackReset(): void {
   afterEach(() => {
     mounted?.unmount()
     mounted = undefined
+    removeGate?.()
+    removeGate = undefined
     resetStackForTests()
   })
 }

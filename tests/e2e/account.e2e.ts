@@ -1,5 +1,6 @@
-// The member's own account as a member walks it: the profile from the member tab, the password,
-// binding a phone number, signing out from the settings, and buying a membership.
+// The member's own account as a member walks it: the profile from the member tab, the password
+// (taps after its success send nothing), the address list the server fails, binding a phone
+// number, signing out from the settings, and buying a membership.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
@@ -75,9 +76,14 @@ describe("the member's account", () => {
     assert.equal(await stored('token'), before)
 
     await form.getByPlaceholder('请输入旧密码').fill('tarnoly123')
-    await form.getByRole('button', { name: '确认修改' }).click()
+    const confirm = form.getByRole('button', { name: '确认修改' })
+    await confirm.click()
     await page.getByText('修改密码成功').waitFor()
+    // taps while the page waits to go back send nothing: no second change, no "旧密码错误"
+    for (let tap = 0; tap < 3; tap++) await confirm.click({ force: true, timeout: 300 }).catch(() => undefined)
     await onPage(page, '/pages/user/set')
+    assert.equal((await journey.received()).filter((r) => r.route === 'user/changepwd').length, 2, 'the wrong try and the one change')
+    assert.equal(await page.getByText('旧密码错误').count(), 0)
     const after = await stored('token')
     assert.notEqual(after, before)
     // later calls go with the new token, which the server knows; the old one it has let go
@@ -89,6 +95,22 @@ describe("the member's account", () => {
     await topPage(page).getByText('地址管理').click()
     await onPage(page, '/pages/user/address/list')
     await topPage(page).locator('.address-list__row').first().waitFor()
+  })
+
+  it('an address list the server fails shows the failure with 重试, which brings the addresses', async () => {
+    const { page } = journey
+    await signIn(journey)
+    const hook = (name: string) => fetch(`${journey.baseUrl}/__demo/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'address' }) })
+    await hook('fail')
+    await openAt(journey, '/pages/user/address/list')
+    const list = topPage(page)
+    const failure = list.getByRole('alert')
+    await failure.getByText('请求出错,稍后重试').waitFor()
+    assert.equal(await list.getByText('暂无收货地址').count(), 0)
+    await hook('fail/clear')
+    await failure.getByRole('button', { name: '重试' }).click()
+    await list.locator('.address-list__row').first().waitFor()
+    assert.equal(await list.getByRole('alert').count(), 0)
   })
 
   it('binds a first phone number from the member tab: a wrong code is told, the right one binds it', async () => {

@@ -1,7 +1,8 @@
 // The distribution programme: a member asked for more information completes the application and
 // comes back to a working centre; the team opens one member at a time; the commission details
 // filter by a range and then a state with one request; the ranking, whose first page fits the
-// screen, goes on to its next page without a scroll.
+// screen, goes on to its next page without a scroll; a visitor opening them is asked to sign in
+// first and comes back to them signed in.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { BURST_GAP } from '../../src/platform/shell/tap-guard'
@@ -87,6 +88,31 @@ describe('distribution', () => {
     assert.equal(await second.locator('.agent-team__child').count(), 3)
     assert.equal(await first.locator('.tv-collapse-item__children').count(), 0, 'A folded')
     assert.equal(await team.locator('.agent-team__child').count(), 3, 'only B’s children show')
+  })
+
+  it('a visitor opening the commission details is asked to sign in, and comes back to them signed in', async () => {
+    const { page } = journey
+    await page.goto(`${journey.baseUrl}/`)
+    await page.evaluate(() => localStorage.clear())
+    await page.goto('about:blank')
+    await openAt(journey, '/pages/app/commission/commission-log')
+    const prompt = page.getByRole('dialog', { name: '您还没有登录' })
+    await prompt.waitFor()
+    assert.equal(await page.getByText('请求出错,稍后重试').count(), 0)
+    assert.equal((await received('commission.reward/index')).length, 0, 'nothing is asked before the sign-in')
+
+    await prompt.getByRole('button', { name: '立即登录' }).click()
+    await onPage(page, '/pages/public/login')
+    const login = topPage(page)
+    await login.getByPlaceholder('请输入账号').fill('13800000000')
+    await login.getByPlaceholder('请输入密码').fill('tarnoly123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await onPage(page, '/pages/app/commission/commission-log')
+    await topPage(page).locator('.commission-log__row, .tavimo-empty').first().waitFor()
+    const asked = await received('commission.reward/index')
+    assert.equal(asked.length, 1)
+    assert.equal(asked[0].token, true)
+    assert.equal(await prompt.count(), 0)
   })
 
   it('the commission details: a range, then 已入账, asks once with that range and the state', async () => {

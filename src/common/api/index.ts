@@ -78,15 +78,28 @@ export function mallEndpoint(key: MallKey): ApiEndpoint {
   return lookUp(mallEndpoints, key)
 }
 
-function hasToken(): boolean {
+/** A login token is stored: the member is signed in as far as the phone knows. */
+export function signedIn(): boolean {
   const token = getStorageSync('token')
   return typeof token === 'string' ? token.length > 0 : Boolean(token)
+}
+
+/** The code of a reply that says the login has expired (the clients have removed the token). */
+export const LOGIN_EXPIRED = 401
+
+/**
+ * What a call met was the want of a sign-in, not a fault: the clients' refusal of a login-only call
+ * without a token, or a reply saying the login has expired. The login prompt is up in both cases.
+ */
+export function isLoginRefusal(outcome: unknown): boolean {
+  if (outcome === NOT_LOGGED_IN) return true
+  return outcome !== null && typeof outcome === 'object' && (outcome as { code?: unknown }).code === LOGIN_EXPIRED
 }
 
 function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: boolean): Promise<ApiResponse<T>> {
   const request = new Request(root)
   request.interceptors.request((outgoing) => {
-    if (endpoint.auth && !hasToken()) {
+    if (endpoint.auth && !signedIn()) {
       loginReports?.loginNeeded()
       throw NOT_LOGGED_IN
     }
@@ -100,7 +113,7 @@ function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: 
       const envelope = reply.data as ApiResponse<T>
       if (envelope && typeof envelope === 'object') {
         if (envelope.code === 0 && showToast) toast(envelope.msg || FALLBACK_ERROR, { duration: 1000, mask: true })
-        if (envelope.code === 401) {
+        if (envelope.code === LOGIN_EXPIRED) {
           removeStorageSync('token')
           loginReports?.loginExpired()
         }

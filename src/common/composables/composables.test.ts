@@ -157,6 +157,14 @@ describe('useSubmitGuard', () => {
     expect(guard.busy.value).toBe(false)
   })
 
+  it('sends nothing more once the action has finished what the page is for', async () => {
+    const guard = useSubmitGuard()
+    const action = vi.fn(async () => guard.finish())
+    await guard.run(action)
+    await guard.run(action)
+    expect([action.mock.calls.length, guard.busy.value, guard.sent.value]).toEqual([1, false, true])
+  })
+
   it('calls itself slow, for a spinner, only once the action has run for a moment', async () => {
     vi.useFakeTimers()
     const guard = useSubmitGuard()

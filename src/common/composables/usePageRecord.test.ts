@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/common/api'
-import { FALLBACK_ERROR } from '@/common/api'
+import { FALLBACK_ERROR, NOT_LOGGED_IN } from '@/common/api'
 import { hasFields, isRecord, listOf } from '@/common/shape'
 import { usePageRecord, type PageRecordState } from './usePageRecord'
 
@@ -32,7 +32,6 @@ describe('usePageRecord', () => {
   it.each<[string, () => Promise<ApiResponse | undefined>, PageRecordState, string]>([
     ['a refusal keeps the server message', async () => reply(0, null, '商品已下架'), 'refused', '商品已下架'],
     ['a refusal without a message says the fallback', async () => reply(0, null), 'refused', FALLBACK_ERROR],
-    ['an expired sign-in is a refusal', async () => reply(401, null, '请登录'), 'refused', '请登录'],
     ['a transport failure', () => Promise.reject(new Error('offline')), 'failed', FALLBACK_ERROR],
     ['no reply at all', async () => undefined, 'failed', FALLBACK_ERROR],
     ['code 1 with data null', async () => reply(1, null), 'failed', FALLBACK_ERROR],
@@ -50,6 +49,15 @@ describe('usePageRecord', () => {
       msg,
       null,
     ])
+  })
+
+  it.each<[string, () => Promise<ApiResponse | undefined>]>([
+    ['a members-only call refused without a login', () => Promise.reject(NOT_LOGGED_IN)],
+    ['an expired login', async () => reply(401, null, '请登录')],
+  ])('%s is no failure: the record waits for the sign-in', async (_, fetch) => {
+    const record = usePageRecord({ fetch, accept: hasId, query: {} })
+    await flush()
+    expect([record.state.value, record.needsLogin.value, record.failed.value, record.msg.value]).toEqual(['login', true, false, ''])
   })
 
   it.each<[string, () => Promise<ApiResponse | undefined>, string]>([

@@ -1,13 +1,17 @@
 // The one loader of a page's main record (a goods, an order, a coupon...): it asks while the page
 // is built, with the page's query, keeps the record only from a code-1 reply whose `data` has the
 // shape the page reads, and otherwise leaves the page `failed` with the reason and a retry. A reply
-// to an earlier ask (a retry, a refresh on show) is dropped once a newer one has been sent.
+// to an earlier ask (a retry, a refresh on show) is dropped once a newer one has been sent. An ask
+// that meets the want of a sign-in (a members' page opened by a visitor asks nothing at all) is no
+// failure: the record waits, under the login prompt, and is asked for once the page shows again
+// signed in.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { FALLBACK_ERROR, type ApiResponse } from '@/common/api'
+import { FALLBACK_ERROR, isLoginRefusal, type ApiResponse } from '@/common/api'
+import { useSignInWait } from '@/common/login-gate'
 import { onShow, useCurrentPage } from '@/platform/shell'
 import type { Query } from '@/platform/shell/address'
 
-export type PageRecordState = 'loading' | 'ok' | 'refused' | 'failed'
+export type PageRecordState = 'loading' | 'ok' | 'refused' | 'failed' | 'login'
 
 export interface PageRecordOptions<T> {
   /** Asks for the record; called with the page's query. */
@@ -39,6 +43,8 @@ export interface PageRecord<T> {
   failed: Ref<boolean>
   /** The server refused (a reply came, not code 1): `msg` says why, and a retry would not help. */
   refused: Ref<boolean>
+  /** The record waits for a sign-in (the login prompt is up); it is asked for once the member is back signed in. */
+  needsLogin: Ref<boolean>
   /** What to show for a failure: the server's message, or the client's fallback text. */
   msg: Ref<string>
   /** The query the record was asked with. */
@@ -70,21 +76,39 @@ export function usePageRecord<T>(options: PageRecordOptions<T>): PageRecord<T> {
     state.value = refusal ? 'refused' : 'failed'
   }
 
+  // a record asked again on every show needs no ask of its own after a sign-in
+  const signIn = useSignInWait(() => {
+    if (!options.reloadOnShow) void reload()
+  })
+  function waitForSignIn(): void {
+    msg.value = ''
+    state.value = 'login'
+    signIn.wait()
+  }
+
   async function ask(request: () => Promise<ApiResponse<unknown> | undefined>): Promise<void> {
     const ticket = ++asked
+    signIn.clear()
+    if (signIn.blocked()) return waitForSignIn()
     state.value = 'loading'
     let reply: ApiResponse<unknown> | undefined
+    let wantsLogin = false
     try {
       reply = await request()
     } catch (error) {
       // the client has told the member already (toast or login prompt)
-      console.warn('[page record]', error)
+      wantsLogin = isLoginRefusal(error)
+      if (!wantsLogin) console.warn('[page record]', error)
       reply = undefined
     }
-    if (ticket === asked) take(reply)
+    if (ticket !== asked) return
+    if (wantsLogin || isLoginRefusal(reply)) waitForSignIn()
+    else take(reply)
   }
 
-  const reload = () => ask(() => options.fetch(query))
+  function reload(): Promise<void> {
+    return ask(() => options.fetch(query))
+  }
 
   if (options.immediate !== false) {
     const early = options.inHand?.(query)
@@ -104,6 +128,7 @@ export function usePageRecord<T>(options: PageRecordOptions<T>): PageRecord<T> {
   const loading = computed(() => state.value === 'loading')
   const failed = computed(() => state.value === 'refused' || state.value === 'failed')
   const refused = computed(() => state.value === 'refused')
+  const needsLogin = computed(() => state.value === 'login')
 
-  return { data, state, loading, failed, refused, msg, query, reload, retry: reload }
+  return { data, state, loading, failed, refused, needsLogin, msg, query, reload, retry: reload }
 }

@@ -1,9 +1,12 @@
 // The one paged list every list page uses: mall paged records (`data`, `last_page`) and app
 // interface bare arrays (a short page ends the list). The page number moves only on success,
 // reach-bottom is ignored while a page loads, and a reply that belongs to an old filter, tab or
-// keyword (an earlier `reload`) is dropped.
+// keyword (an earlier `reload`) is dropped. A page that meets the want of a sign-in (a members'
+// page opened by a visitor asks nothing at all) is no failure: the list waits, under the login
+// prompt, and starts over once its page shows again signed in.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { ApiResponse, PagedList } from '@/common/api'
+import { isLoginRefusal, type ApiResponse, type PagedList } from '@/common/api'
+import { useSignInWait } from '@/common/login-gate'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -37,6 +40,8 @@ export interface PagedListState<T, D = unknown> {
   isEmpty: Ref<boolean>
   /** The last reply of the current filter failed or was refused. */
   failed: Ref<boolean>
+  /** The list waits for a sign-in (the login prompt is up); it starts over once the member is back signed in. */
+  needsLogin: Ref<boolean>
   /** The last reply's full `data`, for pages that read fields beside the rows. */
   lastData: Ref<D | null>
   /** Starts over from page 1 (a new filter, tab or keyword); earlier replies are dropped. */
@@ -68,9 +73,17 @@ export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): 
   const page = ref(0)
   const loaded = ref(false)
   const failed = ref(false)
+  const needsLogin = ref(false)
   const lastData = shallowRef<D | null>(null)
   let generation = 0
   let inFlight = false
+
+  const signIn = useSignInWait(() => void reload())
+  function waitForSignIn(): void {
+    needsLogin.value = true
+    status.value = 'loadmore'
+    signIn.wait()
+  }
 
   async function loadPage(wanted: number, forGeneration: number): Promise<void> {
     inFlight = true
@@ -78,6 +91,7 @@ export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): 
     try {
       const reply = await options.fetch(wanted)
       if (forGeneration !== generation) return
+      if (isLoginRefusal(reply)) return waitForSignIn()
       if (reply?.code !== 1) {
         failed.value = true
         status.value = 'loadmore'
@@ -90,8 +104,9 @@ export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): 
       loaded.value = true
       failed.value = false
       status.value = last ? 'nomore' : 'loadmore'
-    } catch {
+    } catch (error) {
       if (forGeneration !== generation) return
+      if (isLoginRefusal(error)) return waitForSignIn()
       failed.value = true
       status.value = 'loadmore'
     } finally {
@@ -105,15 +120,21 @@ export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): 
     page.value = 0
     loaded.value = false
     failed.value = false
+    needsLogin.value = false
+    signIn.clear()
+    if (signIn.blocked()) {
+      waitForSignIn()
+      return Promise.resolve()
+    }
     return loadPage(1, generation)
   }
 
   function loadMore(): Promise<void> {
-    if (inFlight || status.value === 'nomore') return Promise.resolve()
+    if (inFlight || status.value === 'nomore' || needsLogin.value) return Promise.resolve()
     return loadPage(page.value + 1, generation)
   }
 
   const isEmpty = computed(() => loaded.value && rows.value.length === 0)
 
-  return { rows, status, page, loaded, isEmpty, failed, lastData, reload, loadMore }
+  return { rows, status, page, loaded, isEmpty, failed, needsLogin, lastData, reload, loadMore }
 }

@@ -18,7 +18,7 @@ export interface TabbedPagedListState<T, K, D = unknown> extends PagedListState<
   tab: Ref<K>
   /** Shows a tab (also the current one, which starts it over). */
   changeTab: (tab: K) => void
-  /** Loading, or waiting for a burst of tab taps to end (not once the tab's first page has failed). */
+  /** Loading, or waiting for a burst of tab taps to end (not once the tab's first page has failed or waits for a sign-in). */
   isLoading: Ref<boolean>
   /** The current tab has loaded and has no rows. */
   showEmpty: Ref<boolean>
@@ -58,7 +58,7 @@ export function useTabbedPagedList<K, D, T = RowOf<D>>(options: TabbedPagedListO
     return list.reload()
   }
 
-  const isLoading = computed(() => pending.value || list.status.value === 'loading' || (!list.loaded.value && !list.failed.value))
+  const isLoading = computed(() => pending.value || list.status.value === 'loading' || (!list.loaded.value && !list.failed.value && !list.needsLogin.value))
   const showEmpty = computed(() => list.isEmpty.value && !pending.value)
 
   return { ...list, reload, tab, changeTab, isLoading, showEmpty }

@@ -49,6 +49,17 @@ describe('the publishing submit', () => {
     expect(showLoading).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['after its success path the form posts nothing more (it is on its way out)', reply(1), 1, true],
+    ['a refused post may be sent again', reply(0), 2, false],
+  ])('%s', async (_case, answer, posts, sent) => {
+    const send = vi.fn(() => Promise.resolve(answer))
+    const form = usePublishSubmit({ checks: () => [], send, done: vi.fn() })
+    await form.submit()
+    await form.submit()
+    expect([send.mock.calls.length, form.sent.value]).toEqual([posts, sent])
+  })
+
   it('waits for the running uploads before testing the pictures', async () => {
     const uploading = ref(1)
     const images = ref('')

@@ -2,7 +2,9 @@
 // pictures still uploading are waited for; then the form's tests in order, only the first failing
 // one told; then the post under the form's overlay ("发布中", "提交中" or none), which always comes
 // off (reply, refusal, no network). Only a code-1 reply runs the form's success path; any other
-// answer leaves the form as the member filled it (the clients have told why).
+// answer leaves the form as the member filled it (the clients have told why). After the success
+// path nothing more is posted: the form is on its way out (to the result, back, the fee) and its
+// button stays off (`sent`).
 import type { Ref } from 'vue'
 import type { ApiResponse } from '@/common/api'
 import { useSubmitGuard } from '@/common/composables/useSubmitGuard'
@@ -29,6 +31,8 @@ export interface PublishSubmit {
   submit(): Promise<void>
   /** A post (or the wait for its uploads) is running. */
   busy: Ref<boolean>
+  /** The entry is posted: the form sends nothing more. */
+  sent: Ref<boolean>
 }
 
 /** Reply codes are compared loosely: 1 and "1" are the same. */
@@ -58,11 +62,14 @@ export function usePublishSubmit<T>(options: PublishSubmitOptions<T>): PublishSu
     } finally {
       if (options.overlay) hideLoading()
     }
-    if (isDone(reply)) await options.done(reply.data as T)
+    if (!isDone(reply)) return
+    guard.finish()
+    await options.done(reply.data as T)
   }
 
   return {
     submit: () => guard.run(post).then(() => undefined),
     busy: guard.busy,
+    sent: guard.sent,
   }
 }

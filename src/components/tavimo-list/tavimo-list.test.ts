@@ -17,7 +17,7 @@ type Answer = ApiResponse | Error | 'wait'
 const page = (rows: string[], lastPage: number): ApiResponse => ({ code: 1, msg: '', data: { data: rows, last_page: lastPage, total: 0, per_page: 10 } })
 
 /** Draws a paged list whose pages answer in turn from `answers` ('wait' never answers). */
-async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolean; emptyWhenIdle?: boolean; inView?: FakeInView; reachBottom?: boolean; reachEnd?: boolean } = {}) {
+async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolean; emptyWhenIdle?: boolean; emptyData?: { tip: string } | null; inView?: FakeInView; reachBottom?: boolean; reachEnd?: boolean } = {}) {
   if (extra.inView) restoreInView = installInView(extra.inView)
   const fetch = vi.fn((_page: number): Promise<ApiResponse> => {
     const next = answers.shift() ?? 'wait'
@@ -29,7 +29,7 @@ async function drawList(answers: Answer[], tabbed = false, extra: { ask?: boolea
       const list = tabbed ? useTabbedPagedList<string, any, string>({ initial: 'all', fetch: (_tab: string, number: number) => fetch(number), wait: 0 }) : usePagedList<any, string>({ fetch })
       if (extra.ask !== false) void list.reload()
       return () =>
-        h(TavimoList<string>, { list, label: '记录', emptyData: { tip: '暂无记录~' }, emptyWhenIdle: extra.emptyWhenIdle, reachBottom: extra.reachBottom, reachEnd: extra.reachEnd }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })
+        h(TavimoList<string>, { list, label: '记录', emptyData: extra.emptyData === null ? undefined : (extra.emptyData ?? { tip: '暂无记录~' }), emptyWhenIdle: extra.emptyWhenIdle, reachBottom: extra.reachBottom, reachEnd: extra.reachEnd }, { default: ({ rows }: { rows: string[] }) => rows.map((row) => h('p', { class: 'row' }, row)) })
     },
   })
   const entry: PageEntry = await openWidgetPage('/pages/main/index', Host)
@@ -63,6 +63,8 @@ describe('tavimoList', () => {
     ['a tabbed list loading', ['wait'], true, { view: 'loading', rows: [], line: '正在加载...', empty: false, busy: 'true' }],
     ['a tabbed list empty', [page([], 1)], true, { view: 'empty', rows: [], line: null, empty: true, busy: 'false' }],
     ['a tabbed list failed', [new Error('offline')], true, { view: 'failed', rows: [], line: null, empty: false, busy: 'false' }],
+    ['a first page met by an expired login waits for the sign-in', [{ code: 401, msg: '', data: null }], false, { view: 'login', rows: [], line: null, empty: false, busy: 'false' }],
+    ['a tabbed list waiting for the sign-in', [{ code: 401, msg: '', data: null }], true, { view: 'login', rows: [], line: null, empty: false, busy: 'false' }],
   ])('%s', async (_, answers, tabbed, expected) => {
     const list = await drawList(answers, tabbed)
     expect({ view: list.view(), rows: list.rows(), line: list.line(), empty: list.empty(), busy: list.busy() }).toEqual(expected)
@@ -75,6 +77,14 @@ describe('tavimoList', () => {
   ] as const)('a list nothing was asked for yet, empty when idle %s: %s', async (emptyWhenIdle, view, empty) => {
     const list = await drawList([], false, { ask: false, emptyWhenIdle })
     expect([list.view(), list.empty(), list.line(), list.busy()]).toEqual([view, empty, null, 'false'])
+  })
+
+  it.each([
+    ['an empty first page', page([], 1)],
+    ['a first page of the wrong shape', { code: 1, msg: '', data: { rows: 'x' } }],
+  ])('a page that gives no empty state gets the plain one, in the flow of the page: %s', async (_, answer) => {
+    const list = await drawList([answer], false, { emptyData: null })
+    expect([list.view(), list.frame().find('.tavimo-empty').text(), list.frame().find('.tavimo-empty--fixed').exists()]).toEqual(['empty', '暂无数据', false])
   })
 
   it('asks the first page again from the failure, and shows its rows', async () => {

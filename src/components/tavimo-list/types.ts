@@ -4,7 +4,7 @@ import type { EmptyData } from '@/components/tavimo-empty'
 export interface TavimoListProps<T> {
   /** The state of the page's `usePagedList` / `useTabbedPagedList`. */
   list: PagedListState<T> & { isLoading?: { value: boolean } }
-  /** The empty state, shown only once the first page has come with no rows (none without it). */
+  /** The empty state, shown only once the first page has come with no rows (without it, the plain "暂无数据" in the flow of the page). */
   emptyData?: EmptyData
   /** Pins the empty state at the centre of the screen (as a page's only content); false lets it flow. */
   emptyFixed?: boolean
@@ -30,4 +30,4 @@ export interface TavimoListProps<T> {
 }
 
 /** What the frame draws under the rows. */
-export type TavimoListView = 'idle' | 'loading' | 'rows' | 'empty' | 'failed'
+export type TavimoListView = 'idle' | 'loading' | 'rows' | 'empty' | 'failed' | 'login'

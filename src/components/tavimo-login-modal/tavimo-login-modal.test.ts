@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useUserStore } from '@/common/store'
-import { getCurrentPages, navigateBack } from '@/platform/shell'
+import { getCurrentPages, navigateBack, type RouteAddress } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { mountStack, settle, useStackReset, openWidgetPage } from '@/test-utils/stack'
 import { TavimoLoginModal } from '.'
@@ -13,24 +13,27 @@ const prompt = (wrapper: ReturnType<typeof mountStack>, route: string) => wrappe
 
 describe('tavimoLoginModal', () => {
   it.each([
-    ['', {}, {}],
-    [' that comes back here when opened with back', { back: true }, { type: 'back' }],
-  ])('mirrors the store flag and sends the visitor to the login page%s, without hideLogin', async (_, props, loginQuery) => {
+    ['', '/pages/main/cart', {}, {}],
+    [' that comes back here when opened with back', '/pages/main/cart', { back: true }, { type: 'back' }],
+    [' that comes back to a members\' page', '/pages/app/coupon/list', {}, { type: 'back' }],
+  ])('mirrors the store flag and sends the visitor to the login page%s, without hideLogin', async (_, route, props, loginQuery) => {
     const hidden: boolean[] = []
-    await openWidgetPage('/pages/app/coupon/list', TavimoLoginModal, { ...props, onHideLogin: (value: boolean) => hidden.push(value) })
+    setStorageSync('token', 't1')
+    await openWidgetPage(route as RouteAddress, TavimoLoginModal, { ...props, onHideLogin: (value: boolean) => hidden.push(value) })
     const wrapper = mountStack()
     await settle()
-    expect(prompt(wrapper, '/pages/app/coupon/list').exists()).toBe(false)
+    expect(prompt(wrapper, route).exists()).toBe(false)
 
     useUserStore().LOGIN_TIP(true)
     await nextTick()
-    expect(prompt(wrapper, '/pages/app/coupon/list').text()).toContain('您还没有登录')
+    expect(prompt(wrapper, route).text()).toContain('您还没有登录')
+    expect(wrapper.findAll('.tavimo-login-modal')).toHaveLength(1)
     await wrapper.findAll('button').find((button) => button.text() === '立即登录')!.trigger('click')
     await settle()
     expect(useUserStore().showLoginTip).toBe(false)
     expect(hidden).toEqual([])
     expect(getCurrentPages().map((page) => ({ path: page.path, query: page.query }))).toEqual([
-      { path: '/pages/app/coupon/list', query: {} },
+      { path: route, query: {} },
       { path: '/pages/public/login', query: loginQuery },
     ])
   })

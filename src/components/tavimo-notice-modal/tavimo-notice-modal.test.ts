@@ -133,7 +133,7 @@ describe('tavimoNoticeModal', () => {
   })
 
   it.each([
-    ['a page of the app', '/pages/app/coupon/list?id=2', { path: '/pages/app/coupon/list', query: { id: '2' } }],
+    ['a page of the app', '/pages/goods/list?id=2', { path: '/pages/goods/list', query: { id: '2' } }],
     ['an outside address, in the web view', 'https://example.com/a?b=1', { path: '/pages/public/webview', query: { webviewPath: encodeURIComponent('https://example.com/a?b=1') } }],
     ['an unknown page: nothing', '/pages/nowhere', null],
     ['a script address: nothing', 'javascript:alert(1)', null],

@@ -1,7 +1,8 @@
 // Pinning a board entry to the top for coins, as the publish result and the entries manager do it:
 // the option with no days says "请选择置顶天数" and sends nothing; otherwise one pin per burst of taps
 // under "请求中"; "置顶成功" hands over to the page (a back, a reload); too few coins ("recharge")
-// opens the recharge dialog, whose button leads to the coin recharge page.
+// opens the recharge dialog, whose button leads to the coin recharge page. A page that leaves once
+// its entry is pinned (`once`) pins nothing more while it waits to go.
 import { ref } from 'vue'
 import { $appapi, type ApiResponse, type AppReply } from '@/common/api'
 import { useSubmitGuard } from '@/common/composables/useSubmitGuard'
@@ -16,8 +17,8 @@ export interface PinRequest {
   type: string
 }
 
-export function usePinToTop(onPinned: (pinned: PinRequest) => void) {
-  const { run } = useSubmitGuard()
+export function usePinToTop(onPinned: (pinned: PinRequest) => void, options: { once?: boolean } = {}) {
+  const { run, sent, finish } = useSubmitGuard()
   /** The recharge dialog is open. */
   const noShow = ref(false)
 
@@ -36,6 +37,7 @@ export function usePinToTop(onPinned: (pinned: PinRequest) => void) {
         hideLoading()
       }
       if (isDone(reply)) {
+        if (options.once) finish()
         toast('置顶成功')
         onPinned(asked)
       } else if (reply.data === 'recharge') {
@@ -49,5 +51,6 @@ export function usePinToTop(onPinned: (pinned: PinRequest) => void) {
     void navigateTo(RECHARGE_PAGE)
   }
 
-  return { pin, noShow, toRecharge }
+  /** `pinned`: a page pinning `once` has pinned its entry. */
+  return { pin, noShow, toRecharge, pinned: sent }
 }

@@ -75,6 +75,10 @@ describe('publish result', { timeout: 20_000 }, () => {
     await settle()
     expect(toasts()).toContain('置顶成功')
     expect(pins()).toEqual([{ top_id: 3, id: 12, type: 'job' }])
+    // while it waits to go back, another tap pins (and pays) nothing more
+    await button('置顶').trigger('click')
+    await settle()
+    expect(pins()).toHaveLength(1)
     expect(showLoading).toHaveBeenCalledWith('请求中')
     expect(hideLoading).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1499)

@@ -7,7 +7,7 @@ import { toast } from '@/common/ui'
 import { PICTURE_TEXT } from '@/common/upload-check'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { member } from '@/test-utils/fixtures'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { birthdayBounds } from './birthday'
 
@@ -118,6 +118,26 @@ describe('profile page', () => {
     expect(paths()).toEqual(['/pages/main/index', '/pages/user/info'])
     expect(page.find<HTMLInputElement>('input').element.value).toBe('重复的名字')
     expect(toast).not.toHaveBeenCalledWith('修改信息成功')
+  })
+
+  it('with no member stored asks for it, and a failed ask shows the failure with a retry and saves nothing', async () => {
+    setStorageSync('token', 'member-token')
+    server.use(mallDown('user'), mall('user/profile', ok(null)), mall('order/statusNum', ok({})), mall('cart', ok([])))
+    const wrapper = mountStack()
+    await navigateTo('/pages/main/index')
+    await navigateTo('/pages/user/info')
+    await settle()
+    const page = () => wrapper.find(INFO)
+    expect(page().find('[role="alert"]').text()).toContain('重试')
+    expect(page().find('.user-info__actions').exists()).toBe(false)
+
+    server.use(mall('user', ok(member({ nickname: '存着的名字', birthday: '1990-05-20' }))))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(page().find<HTMLInputElement>('input').element.value).toBe('存着的名字')
+    await page().find('.user-info__actions button').trigger('click')
+    await settle()
+    expect(sent('user/profile').map((entry) => entry.body)).toEqual([{ nickname: '存着的名字', birthday: '1990-05-20', avatar: 'https://img.example/a.png' }])
   })
 
   it('opens the phone page without a query and the verification page', async () => {

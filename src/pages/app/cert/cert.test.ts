@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { confirm, toast } from '@/common/ui'
@@ -72,6 +72,24 @@ describe('real-name verification', () => {
     expect(sent()).toHaveLength(0)
   })
 
+  it('a visitor is asked to sign in first, not told a request failed with a retry that cannot work; signed in, the form comes', async () => {
+    server.use(mall('user/cert', ok(EMPTY)))
+    const wrapper = mountStack()
+    await navigateTo('/pages/user/info')
+    await navigateTo('/pages/app/cert/cert')
+    await settle()
+    expect(document.body.textContent).toContain('您还没有登录')
+    expect(wrapper.find(CERT).find('[role="alert"]').exists()).toBe(false)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.tavimo-login-modal button')].find((button) => button.textContent === '立即登录')!.click()
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/public/login', query: { type: 'back' } })
+    setStorageSync('token', 'member-token')
+    await navigateBack()
+    await settle()
+    expect(wrapper.find(CERT).find('input[name="cert_name"]').exists()).toBe(true)
+    expect(received.filter((entry) => entry.path === 'user/cert').map((entry) => entry.token)).toEqual(['member-token'])
+  })
+
   it('shows a rule\'s message at its field', async () => {
     const page = await openCert()
     await page.find('input[name="cert_name"]').setValue('张')
@@ -98,6 +116,11 @@ describe('real-name verification', () => {
       { cert_name: '张三', cert_no: '510104199001011234', acert_image: '/uploads/front.png', bcert_image: '/uploads/back.png' },
     ])
     expect(toast).toHaveBeenCalledWith('认证成功')
+    // while it waits to go back, another tap sends nothing and the button stays off
+    await submit(page)
+    await settle()
+    expect(sent()).toHaveLength(1)
+    expect(page.find('.cert__actions button').attributes('disabled')).toBeDefined()
     await vi.advanceTimersByTimeAsync(1499)
     expect(getCurrentPages()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)

@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { mall, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () =>
   import('@/test-utils/routes').then((m) =>
-    m.routesWithRealPages(['/pages/app/commission/commission-log', '/pages/app/commission/order', '/pages/app/commission/rankings', '/pages/app/commission/goods', '/pages/app/commission/share-log']),
+    m.routesWithRealPages([
+      '/pages/app/commission/commission-log',
+      '/pages/app/commission/order',
+      '/pages/app/commission/rankings',
+      '/pages/app/commission/goods',
+      '/pages/app/commission/share-log',
+      '/pages/app/commission/wallet-log',
+    ]),
   ),
 )
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -151,5 +158,31 @@ describe('rankings, goods and shares', { timeout: 20_000 }, () => {
     expect(rows[1].find('.share-log__visit').exists()).toBe(false)
     expect(rows[1].find('.share-log__foot').text()).toBe('来自名片分享')
     expect(page().findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['全部', '名片', '商品', '拼团'])
+  })
+})
+
+describe('every list of the distribution pages', { timeout: 20_000 }, () => {
+  const LISTS = [
+    ['the commission details', '/pages/app/commission/commission-log', 'commission.reward/index', (rows: unknown) => ok({ total_money: '0', rewards: rows })],
+    ['the rankings', '/pages/app/commission/rankings', 'commission.agent/ranking', (rows: unknown) => ok(rows)],
+    ['the withdrawal record', '/pages/app/commission/wallet-log', 'user_wallet_log', (rows: unknown) => ok(rows)],
+    ['the distribution orders', '/pages/app/commission/order', 'commission.reward/order', (rows: unknown) => ok(rows)],
+  ] as const
+
+  it.each(LISTS.flatMap(([name, route, path, reply]) => [
+    [`${name}, empty`, route, path, reply({ data: [], last_page: 1 })],
+    [`${name}, of the wrong shape`, route, path, reply('')],
+  ]))('%s: the one empty state, never a blank page', async (_, route, path, reply) => {
+    server.use(mall(path, reply))
+    const page = await open(route)
+    expect(page().find('.tavimo-empty').exists()).toBe(true)
+  })
+
+  it.each(LISTS.map(([name, route]) => [name, route]))('%s opened by a visitor: the login prompt first, nothing asked, no failure', async (_, route) => {
+    removeStorageSync('token')
+    const page = await open(route)
+    expect(document.body.textContent).toContain('您还没有登录')
+    expect(received).toEqual([])
+    expect(page().text()).not.toContain('请求出错')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, topPage } from '@/platform/shell'
+import { navigateBack, navigateTo, topPage } from '@/platform/shell'
 import { runHooks } from '@/platform/shell/stack'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
 import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
@@ -51,6 +51,22 @@ async function openTeam() {
 }
 
 describe('team', { timeout: 20_000 }, () => {
+  it('a visitor is asked to sign in first, not told a request failed, and sees the team once signed in', async () => {
+    removeStorageSync('token')
+    serve()
+    const { page } = await openTeam()
+    expect(document.body.textContent).toContain('您还没有登录')
+    expect(page().text()).not.toContain('请求出错')
+    expect(received.filter((entry) => entry.path === 'commission.agent/team')).toHaveLength(0)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.tavimo-login-modal button')].find((button) => button.textContent === '立即登录')!.click()
+    await settle()
+    expect(topPage()).toMatchObject({ path: '/pages/public/login', query: { type: 'back' } })
+    setStorageSync('token', 'member-token')
+    await navigateBack()
+    await settle()
+    expect(page().findAll('.tv-collapse-item')).toHaveLength(3)
+  })
+
   it('heads with the stored counts, the referrer, cards with their date and count, an arrow only with members of their own', async () => {
     setStorageSync('agentInfo', { child_agent_count: 6, child_agent_count_1: 4 })
     useUserStore().USER_INFO(member({ child_user_count: 12, child_user_count_1: 9 }))

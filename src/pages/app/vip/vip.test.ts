@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { member } from '@/test-utils/fixtures'
-import { app, mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { app, appDown, mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { planUnit } from './units'
 
@@ -146,14 +146,19 @@ describe('membership page', () => {
     expect(page.find('.vip__sum').text()).toBe('订单金额：￥168.00')
   })
 
-  it('says when there is no plan, and offers nothing to pay', async () => {
+  it.each([
+    ['no plan says so', () => app('index/getVipConfig', ok(null)), true, false],
+    ['plans lost on the network show the failure with its retry', () => appDown('index/getVipConfig'), false, true],
+    ['refused plans show the server\'s reason', () => app('index/getVipConfig', { code: 0, msg: '会员功能未开启', data: null }), false, true],
+  ])('%s, and offers nothing to pay', async (_, plansReply, none, failure) => {
     setStorageSync('token', 'member-token')
     useUserStore().USER_INFO(member({ is_vip: '0' }))
-    server.use(mall('user', ok(member({ is_vip: '0' }))), mall('order/statusNum', ok({})), mall('cart', ok([])), app('index/getVipConfig', ok(null)))
+    server.use(mall('user', ok(member({ is_vip: '0' }))), mall('order/statusNum', ok({})), mall('cart', ok([])), plansReply())
     const wrapper = mountStack()
     await navigateTo('/pages/app/vip/vip')
     await settle()
-    expect(wrapper.find(VIP).text()).toContain('暂无会员套餐')
+    expect(wrapper.find(VIP).text().includes('暂无会员套餐')).toBe(none)
+    expect(wrapper.find(`${VIP} [role="alert"]`).exists()).toBe(failure)
     expect(wrapper.find(`${VIP} .vip__submit`).attributes('disabled')).toBeDefined()
   })
 })

@@ -261,6 +261,28 @@ describe('family chat', () => {
     expect(vi.mocked(toast).mock.calls).toEqual([[PICTURE_TEXT.notPicture]])
   })
 
+  it('opened by a visitor asks to sign in before any link: no init, no socket; signed in, it connects', async () => {
+    setStorageSync('token', '')
+    server.use(mall('chat.index/init', ok(INIT)))
+    const wrapper = mountStack()
+    await navigateTo('/pages/main/storegoods')
+    await navigateTo(ROUTE)
+    await settle()
+    expect(wrapper.find(`[data-route="${ROUTE}"] .tavimo-login-modal`).text()).toContain('您还没有登录')
+    expect(received).toEqual([])
+    expect(fake.last()).toBeUndefined()
+    expect(toast).not.toHaveBeenCalled()
+
+    await wrapper.findAll(`[data-route="${ROUTE}"] .tavimo-login-modal button`).find((button) => button.text() === '立即登录')!.trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/public/login', query: { type: 'back' } })
+    setStorageSync('token', 'member-token')
+    await navigateBack()
+    await settle()
+    expect(received.map((entry) => entry.path)).toEqual(['chat.index/init'])
+    expect(fake.last()?.url).toContain('token=member-token')
+  })
+
   it('closes its socket when the page goes: no ping, no retry, the open flag removed', async () => {
     const chat = await openChat()
     chat.link.open()

@@ -4,7 +4,7 @@ import { navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { tools } from '@/common/tools'
 import { address, otherAddress } from '@/test-utils/fixtures'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -51,6 +51,30 @@ describe('address editor', () => {
     await openStack({ path: '/pages/user/address/edit', query: { id } })
     expect(topPage()?.title.value).toBe(title)
     expect(received.some((entry) => entry.path === 'address/info')).toBe(id !== 0)
+  })
+
+  it.each([
+    ['lost on the network', () => mallDown('address/info'), true],
+    ['refused', () => mall('address/info', { code: 0, msg: '地址不存在', data: null }), false],
+  ])('a saved address whose load is %s shows the failure and saves or deletes nothing for it', async (_, failing, retry) => {
+    setStorageSync('token', 'member-token')
+    server.use(failing(), mall('address/area', ok(AREAS)), mall('address/edit', ok(null)), mall('address/del', ok(null)))
+    const wrapper = mountStack()
+    await navigateTo({ path: '/pages/user/address/edit', query: { id: 2 } })
+    await settle()
+    const page = () => wrapper.find(EDIT)
+    expect(page().find('[role="alert"]').exists()).toBe(true)
+    expect(page().findAll('.address-edit__button')).toHaveLength(0)
+    expect(page().find('[role="alert"]').text().includes('重试')).toBe(retry)
+    if (!retry) return
+
+    server.use(mall('address/info', ok(SITE)))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    await page().find('.address-edit__button--main').trigger('click')
+    await settle()
+    const saved = received.filter((entry) => entry.path === 'address/edit').map((entry) => entry.body)
+    expect(saved).toEqual([expect.objectContaining({ id: SITE.id, consignee: SITE.consignee, phone: SITE.phone, address: SITE.address })])
   })
 
   it('loads a saved address with its district line and the switch on only for "1"', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { address, otherAddress } from '@/test-utils/fixtures'
-import { mall, ok, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -37,6 +37,35 @@ describe('address list', () => {
     const rows = wrapper.findAll(`${LIST} .address-list__row`)
     expect(rows.map((row) => row.text().includes('默认'))).toEqual([true, false])
     expect(rows[0].text()).toContain('浙江省杭州市余杭区玉鸟路88号')
+  })
+
+  it.each([
+    ['lost on the network', () => mallDown('address'), '请求出错,稍后重试', false],
+    ['refused', () => mall('address', { code: 0, msg: '服务繁忙', data: null }), '服务繁忙', false],
+    ['empty', () => mall('address', ok([])), '', true],
+    ['of the wrong shape', () => mall('address', ok('')), '', true],
+  ])('a list %s: the failure with its reason, or the empty state', async (_, reply, failure, empty) => {
+    setStorageSync('token', 'member-token')
+    server.use(reply())
+    const wrapper = mountStack()
+    await navigateTo('/pages/user/address/list')
+    await settle()
+    const page = wrapper.find(LIST)
+    expect(page.text().includes('暂无收货地址')).toBe(empty)
+    expect(page.find('[role="alert"]').exists()).toBe(!empty)
+    if (failure) expect(page.find('[role="alert"]').text()).toContain(failure)
+  })
+
+  it('asks again from the failure and shows the addresses', async () => {
+    setStorageSync('token', 'member-token')
+    server.use(mallDown('address'))
+    const wrapper = mountStack()
+    await navigateTo('/pages/user/address/list')
+    await settle()
+    server.use(mall('address', ok([HOME, SITE])))
+    await wrapper.findAll(`${LIST} [role="alert"] button`).find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(wrapper.findAll(`${LIST} .address-list__row`)).toHaveLength(2)
   })
 
   it('hands a tapped row back to the page below and goes back', async () => {

@@ -78,6 +78,21 @@ describe('my resume', { timeout: 20_000 }, () => {
     expect(page().findAll('button').map((button) => button.text())).toContain('立即创建')
   })
 
+  it('a resume that does not come shows the failure with its retry, never "你还没有创建简历哦!"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.use(http.all(`${APP_URL}resume/getUserResume`, () => HttpResponse.error()))
+    const wrapper = mountStack()
+    await navigateTo(PAGE)
+    await settle()
+    const page = () => wrapper.find(`[data-route="${PAGE}"]`)
+    expect(page().text()).not.toContain('你还没有创建简历哦!')
+    expect(page().findAll('button').map((button) => button.text())).not.toContain('立即创建')
+    server.use(app('resume/getUserResume', ok(RESUME)))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(page().text()).toContain('李师傅')
+  })
+
   it.each([
     ['a code-1 answer keeps the new segment', ok(null), '隐藏', ['更新成功']],
     ['a code-0 answer takes it back (the client tells why)', { code: 0, msg: '操作失败', data: null }, '公开', ['操作失败']],

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
 import { DEBOUNCE_WAIT } from '@/common/composables/useDebounce'
 import { member } from '@/test-utils/fixtures'
-import { mall, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/user/wallet/'))))
@@ -117,6 +117,18 @@ describe('member wallet', { timeout: 20_000 }, () => {
     expect(page().find('.wallet-card__balance').text()).toBe('1288.50')
   })
 
+  it('a member record that does not come shows the failure with its retry, never a wallet without a balance', async () => {
+    serve('1288.50')
+    server.use(mallDown('user'))
+    const page = await openWallet()
+    expect(page().find('[role="alert"]').exists()).toBe(true)
+    expect(page().find('.wallet-card').exists()).toBe(false)
+    serve('1288.50')
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    expect(page().find('.wallet-card__balance').text()).toBe('1288.50')
+  })
+
   it('opens the bank card and the money log', async () => {
     serve('1')
     server.use(mall('user_bank/info', ok(null)), mall('user_wallet_log', ok({ data: [], last_page: 1, total: 0, per_page: 10 })))
@@ -144,6 +156,16 @@ describe('wallet logs', { timeout: 20_000 }, () => {
     expect(page().findAll('.wallet-log__kind').map((cell) => cell.text())).toEqual(['分销佣金-订单 T1', '分销佣金', '分销佣金'])
     expect(page().find('.wallet-log__time').text()).toBe('2025-03-01 09:05')
     expect(sent('user_wallet_log')[0].query).toEqual({ wallet_type: 'money', page: '1' })
+  })
+
+  it.each([
+    ['the money log, empty', '/pages/user/wallet/log', ok({ data: [], last_page: 1, total: 0, per_page: 10 })],
+    ['the money log, of the wrong shape', '/pages/user/wallet/log', ok('')],
+    ['the points log, empty', '/pages/user/wallet/score-balance', ok({ data: [], last_page: 1, total: 0, per_page: 10 })],
+  ] as const)('%s shows the one empty state, never a blank page', async (_, route, reply) => {
+    server.use(mall('user_wallet_log', reply))
+    const page = await open(route, route)
+    expect(page().find('.tavimo-empty').text()).toBe('暂无数据')
   })
 
   it('pages the points log with "score " and the tab on every page, amounts as sent, a left tab\'s reply dropped', async () => {
@@ -228,6 +250,24 @@ describe('bank card', { timeout: 20_000 }, () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/user/wallet/index')
+  })
+
+  it.each([
+    ['lost on the network', () => mallDown('user_bank/info'), true],
+    ['refused', () => mall('user_bank/info', { code: 0, msg: '请求出错', data: null }), false],
+  ])('a card whose ask is %s shows the failure and saves nothing over the kept card', async (_, failing, retry) => {
+    server.use(failing(), mall('user_bank/edit', ok(null)))
+    const page = await open('/pages/user/wallet/bind-bank', '/pages/user/wallet/bind-bank')
+    expect(page().find('[role="alert"]').exists()).toBe(true)
+    expect(page().find('.wallet-bank').exists()).toBe(false)
+    expect(page().find('[role="alert"]').text().includes('重试')).toBe(retry)
+    if (!retry) return
+    server.use(mall('user_bank/info', ok(kept)))
+    await page().findAll('[role="alert"] button').find((button) => button.text() === '重试')!.trigger('click')
+    await settle()
+    await page().find('.wallet-bank__submit').trigger('click')
+    await settle()
+    expect(sent('user_bank/edit').map((entry) => entry.body)).toEqual([kept])
   })
 
   it('starts empty without a kept card', async () => {
