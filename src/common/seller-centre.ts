@@ -2,9 +2,9 @@
 // grid block's store-application entry of a member who already runs a store.
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateTo, onShow, redirectTo } from '@/platform/shell'
-import { $api, type ApiData, type ApiResponse, type MallKey, type MallReply } from '@/common/api'
-import { useUserStore } from '@/common/store'
+import { navigateTo, redirectTo } from '@/platform/shell'
+import { $api, signedIn, type ApiData, type ApiResponse, type MallKey, type MallReply } from '@/common/api'
+import { useSignInWait } from '@/common/login-gate'
 import type { UserInfo } from '@/common/store/types'
 
 export const MERCHANT_APPLY_PATH = '/pages/app/merchant/apply'
@@ -31,27 +31,21 @@ export function goStore(userInfo: UserInfo): Promise<unknown> {
   return navigateTo(MERCHANT_LIST_PATH)
 }
 
-/** Whether a member is signed in on this phone (a login token is stored). */
-export function signedIn(): boolean {
-  const token = getStorageSync('token')
-  return typeof token === 'string' ? token !== '' : Boolean(token)
-}
-
 /**
  * How a seller page starts: its asks (`start`) run at once for a signed-in member. A visitor is
  * asked to sign in first (the page's login prompt) and nothing is asked, so no request fails and
  * nothing typed or picked is lost behind it; once the member comes back to the page signed in, it
- * starts then. The flag is true while the page waits for the sign-in. Call it while the page is built.
+ * starts then (the login gate's wait). The flag is true while the page waits for the sign-in. Call
+ * it while the page is built.
  */
 export function useSellerStart(start: () => void): Ref<boolean> {
   const visitor = ref(!signedIn())
-  if (visitor.value) useUserStore().LOGIN_TIP(true)
-  else start()
-  onShow(() => {
-    if (!visitor.value || !signedIn()) return
+  const signIn = useSignInWait(() => {
     visitor.value = false
     start()
   })
+  if (visitor.value) signIn.wait()
+  else start()
   return visitor
 }
 
