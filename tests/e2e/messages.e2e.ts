@@ -1,5 +1,6 @@
 // The notification centre: an unread notice opens its page and reads as read once the member is
-// back; a read one is deleted; "清空消息" asks first and leaves the category empty.
+// back; a read one is deleted; "清空消息" asks first and leaves the category empty, and the message
+// page then shows no unread count for it.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
@@ -44,5 +45,10 @@ describe('notifications', () => {
     assert.equal(await topPage(page).locator('.msgmain__row').count(), 0)
     const cleared = (await journey.received()).filter((request) => request.path.endsWith('/user/delAllMsg'))
     assert.deepEqual(cleared.map((request) => request.query.type), ['1'])
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await onPage(page, '/pages/app/msg/msg')
+    await service.getByText('服务通知').waitFor()
+    await service.getByLabel(/条未读/).waitFor({ state: 'detached' })
   })
 })

@@ -122,6 +122,20 @@ describe('useCountdown', () => {
     expect(onEnd).toHaveBeenCalledTimes(1)
   })
 
+  it('can show its first figure only at the first tick, then one less a tick, and end once', () => {
+    const onEnd = vi.fn()
+    const countdown = useCountdown({ onEnd })
+    countdown.startFromTick(2.4)
+    expect([countdown.remaining.value, countdown.running.value]).toEqual([0, false])
+    const figures: number[] = []
+    for (let tick = 0; tick < 4; tick += 1) {
+      vi.advanceTimersByTime(1000)
+      figures.push(countdown.remaining.value)
+    }
+    expect(figures).toEqual([2, 1, 0, 0])
+    expect(onEnd).toHaveBeenCalledTimes(1)
+  })
+
   it('counts to a moment in seconds since 1970 and shows hours beyond a day', () => {
     vi.setSystemTime(new Date('2026-12-26T00:00:00Z'))
     const countdown = useCountdown()

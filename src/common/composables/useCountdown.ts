@@ -38,6 +38,22 @@ export function useCountdown(options: CountdownOptions = {}) {
     timer = setInterval(tick, 1000)
   }
 
+  /**
+   * Shows `seconds` (its whole seconds) at the first tick, a second from now, and one less at each tick
+   * after, ending once 0 is reached. Before that first tick `remaining` is 0 and nothing is running.
+   */
+  function startFromTick(seconds: number): void {
+    stop()
+    const first = Math.floor(Number(seconds) || 0)
+    remaining.value = 0
+    if (first <= 0) {
+      options.onEnd?.()
+      return
+    }
+    endsAt = Date.now() + (first + 1) * 1000
+    timer = setInterval(tick, 1000)
+  }
+
   /** Counts down to a moment given in seconds since 1970 (as the server sends `endtime`, `expired_time`). */
   function startUntil(unixSeconds: number | string): void {
     start(Number(unixSeconds) - Math.floor(Date.now() / 1000))
@@ -49,5 +65,5 @@ export function useCountdown(options: CountdownOptions = {}) {
   const hoursParts = computed(() => tools.formatToHours(remaining.value))
   const running = computed(() => remaining.value > 0)
 
-  return { remaining, parts, hoursParts, running, start, startUntil, stop }
+  return { remaining, parts, hoursParts, running, start, startFromTick, startUntil, stop }
 }

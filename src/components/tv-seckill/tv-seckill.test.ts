@@ -31,7 +31,11 @@ async function draw(reply: Record<string, unknown>) {
 const timer = () => wrapper!.find('[role="timer"]')
 
 describe('flash-sale block', () => {
-  it('shows the time box from the first tick on, counting down in whole seconds, with a day box while days are left', async () => {
+  it.each([
+    ['on a whole second', '2026-06-01T08:00:00.000Z', '01天01时01分01秒', '01天01时00分59秒'],
+    ['in the middle of a second', '2026-06-01T08:00:00.600Z', '01天01时01分00秒', '01天01时00分58秒'],
+  ])('shows the seconds left as the reply came at the first tick, a second later, then one less a tick (reply %s)', async (_case, at, first, third) => {
+    vi.setSystemTime(new Date(at))
     await draw(ok({ endtime: now() + 86400 + 3600 + 60 + 1, goods: { data: rows(2) } }))
     expect(timer().exists()).toBe(false)
     vi.advanceTimersByTime(999)
@@ -39,20 +43,24 @@ describe('flash-sale block', () => {
     expect(timer().exists()).toBe(false)
     vi.advanceTimersByTime(1)
     await settle()
-    expect(timer().text()).toBe('01天01时01分00秒')
+    expect(timer().text()).toBe(first)
     vi.advanceTimersByTime(2000)
     await settle()
-    expect(timer().text()).toBe('01天01时00分58秒')
+    expect(timer().text()).toBe(third)
   })
 
   it('shows no day box under a day and hides the time box at the end', async () => {
     await draw(ok({ endtime: now() + 2, goods: { data: rows(1) } }))
     vi.advanceTimersByTime(1000)
     await settle()
+    expect(timer().text()).toBe('00时00分02秒')
+    vi.advanceTimersByTime(1000)
+    await settle()
     expect(timer().text()).toBe('00时00分01秒')
     vi.advanceTimersByTime(1000)
     await settle()
     expect(timer().exists()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
     expect(wrapper!.findAll('.tv-activity-goods')).toHaveLength(1)
   })
 

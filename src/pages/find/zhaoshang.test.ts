@@ -82,11 +82,14 @@ describe('investment promotion list', { timeout: 20_000 }, () => {
   it.each([
     ['no category', ok([])],
     ['a refused category list', { code: 0, msg: '', data: null }],
-  ])('shows no tab and asks for nothing with %s', async (_case, reply) => {
+  ])('shows no tab and asks for nothing with %s, not even on a pull-down', async (_case, reply) => {
     server.use(app('index/getAttractCate', reply), app('index/getAd', ok([])))
-    const { page } = await openPage('/pages/find/zhaoshang')
+    const { wrapper, page } = await openPage('/pages/find/zhaoshang')
     expect(page().findAll('[role="tab"]')).toHaveLength(0)
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await settle()
     expect(lists()).toEqual([])
+    expect(showLoading).not.toHaveBeenCalled()
   })
 
   it('publishes an investment entry and shares the page’s title', async () => {

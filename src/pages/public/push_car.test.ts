@@ -64,6 +64,8 @@ async function openForm(stored: Record<string, unknown> = ok(null), firstReadFai
 }
 
 const posts = () => received.filter((entry) => entry.path === 'car_person/addperson').map((entry) => entry.body)
+const reads = () => received.filter((entry) => entry.path === 'car_person/getUserCar').map((entry) => entry.query)
+const BLANK_FORM = { name: '', car_no: '', category_id: '', car_mode_id: '', province_id: '', city_id: '', area_id: '', images: '', content: '', mobile: '' }
 const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 const wheelRows = () => openPopups().flatMap((popup) => [...popup.querySelectorAll('.van-picker-column__item')].map((row) => row.textContent?.trim()))
 
@@ -71,6 +73,7 @@ describe('driver registration form', { timeout: 30_000 }, () => {
   it('tells each missing field in order (model and details optional), then says it is under review and goes back', async () => {
     vi.spyOn(tools, 'uploadImage').mockResolvedValue({ url: '/uploads/1.png', full_url: 'http://x/uploads/1.png' })
     const form = await openForm()
+    expect(reads()).toEqual([BLANK_FORM])
     const steps: Array<[string, () => Promise<unknown>]> = [
       ['请填写姓名', () => form.type('name', '钱师傅')],
       ['请填写车牌号', () => form.type('car_no', '川B00001')],
@@ -145,5 +148,7 @@ describe('driver registration form', { timeout: 30_000 }, () => {
     await form.submit('提交')
     await settle()
     expect(posts()).toEqual([expect.objectContaining({ id: 9, name: '钱师傅' })])
+    // asked again with the fields as they stood on opening, not with what was typed since
+    expect(reads().at(-1)).toEqual(BLANK_FORM)
   })
 })

@@ -16,7 +16,7 @@ useStackReset()
 beforeEach(() => setStorageSync('token', 'member-token'))
 
 const person = (id: number, children = 0) => ({ id, nickname: `成员${id}`, avatar: '', createtime: new Date(2021, 5, 4, 12).getTime() / 1000, agent: id % 2 ? { level: { name: '一级分销商', image: '' } } : null, child_user_count_1: children })
-const TEAM = [person(1, 14), person(2, 3), person(3, 0)]
+const TEAM = [person(1, 14), person(2, 3), person(3, 0), person(4, 2)]
 const CHILDREN: Record<string, Array<ReturnType<typeof person>>> = {
   1: Array.from({ length: 14 }, (_, at) => person(100 + at)),
   2: [person(200), person(201), person(202)],
@@ -99,6 +99,16 @@ describe('team', { timeout: 20_000 }, () => {
     expect(children()).toEqual(['成员200', '成员201', '成员202'])
     await toggle(1)
     expect(page().findAll('.tv-collapse-item__children')).toHaveLength(0)
+  })
+
+  it('a member whose own team comes empty shows no end line under its head', async () => {
+    serve()
+    const { card, toggle, children } = await openTeam()
+    await toggle(3)
+    expect(received.filter((entry) => entry.query.id === '4')).toHaveLength(1)
+    expect(children()).toEqual([])
+    expect(card(3).text()).not.toContain('没有更多~')
+    expect(card(3).find('.agent-team__more').exists()).toBe(false)
   })
 
   it('drops the children of a card folded or replaced meanwhile', async () => {

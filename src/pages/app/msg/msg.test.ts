@@ -54,27 +54,28 @@ describe('message page', () => {
     expect(fake.push.callsOf('openSettings')).toHaveLength(1)
   })
 
-  it('fills each row from its own notice, keeps a row whose notice is absent, and follows msgcount', async () => {
+  it('fills each row from its own notice, keeps the notice of a row that names none, and follows the counts', async () => {
     server.use(summary({ gnotice: { title: '您的订单已发货', createtime_text: '2026-12-26 10:00' }, gnum: 2, unotice: null, unum: 5, msgcount: 9 }))
     const { rows } = await openMessages()
     expect(confirm).not.toHaveBeenCalled()
     expect(rows()).toEqual([
       ['您的订单已发货', '2', '2026-12-26 10:00'],
-      ['暂无消息~', '', ''],
+      ['暂无消息~', '5', ''],
     ])
     expect([useUserStore().msgCount, fake.push.badge]).toEqual([9, 9])
 
-    // shown again: a category now empty keeps what it showed, the other follows its notice
-    server.use(summary({ unotice: { intro: '积分到账', createtime_text: '2026-12-26 11:00' }, unum: 0, msgcount: 0 }))
+    // shown again after its category was cleared: the row keeps its last notice but not its count;
+    // the other follows its notice
+    server.use(summary({ gnotice: null, gnum: 0, unotice: { intro: '积分到账', createtime_text: '2026-12-26 11:00' }, unum: 1, msgcount: 1 }))
     server.use(app('user/getMsgList', ok([])))
     await navigateTo(LIST)
     await navigateBack(1)
     await settle()
     expect(rows()).toEqual([
-      ['您的订单已发货', '2', '2026-12-26 10:00'],
-      ['积分到账', '', '2026-12-26 11:00'],
+      ['您的订单已发货', '', '2026-12-26 10:00'],
+      ['积分到账', '1', '2026-12-26 11:00'],
     ])
-    expect(fake.push.badge).toBe(0)
+    expect(fake.push.badge).toBe(1)
   })
 
   it('opens the list of the tapped category', async () => {
