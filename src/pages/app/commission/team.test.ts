@@ -64,7 +64,7 @@ describe('team', { timeout: 20_000 }, () => {
     setStorageSync('token', 'member-token')
     await navigateBack()
     await settle()
-    expect(page().findAll('.tv-collapse-item')).toHaveLength(3)
+    expect(page().findAll('.tv-collapse-item')).toHaveLength(TEAM.length)
   })
 
   it('heads with the stored counts, the referrer, cards with their date and count, an arrow only with members of their own', async () => {
