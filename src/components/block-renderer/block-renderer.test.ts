@@ -140,8 +140,11 @@ const CHECKS: Array<[type: string, check: Check]> = [
   ['seckill', async (block) => {
     expect(received.find((r) => r.path === 'goods/activity')?.query).toEqual({ activity_id: '1' })
     expect(block.find('h2').text()).toBe('限时秒杀')
-    // the time box comes with the countdown's first tick
-    await vi.waitFor(() => expect(block.find('[role="timer"]').text()).toMatch(/^00时59分5[89]秒$/), { timeout: 1500 })
+    // the time box comes with the countdown's first tick, a second after the reply
+    expect(block.find('[role="timer"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    // the hour the activity has left as the reply came (less what was gone of its second)
+    expect(block.find('[role="timer"]').text()).toMatch(/^(01时00分00秒|00时59分59秒)$/)
     expect(block.findAll('.tv-activity-goods')).toHaveLength(2)
     expect(block.findAll('.activity-goods-pages__dot')).toHaveLength(0)
   }],
@@ -166,6 +169,8 @@ const CHECKS: Array<[type: string, check: Check]> = [
 
 describe('block renderer', () => {
   it.each(CHECKS)('draws a "%s" block from its content', async (type, check) => {
+    // the flash-sale countdown ticks on a fake clock
+    if (type === 'seckill') vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true })
     const wrapper = await drawFixture()
     const block = wrapper.find(`[data-block="${type}"]`)
     expect(block.exists()).toBe(true)
