@@ -2,7 +2,7 @@
 // pick and the publish result handed to the result page. Their widgets are in src/components
 // (`Botbtn`, `DrevinMulselect`, `TavimoCatePicker`, `TavimoOptionSelect`, `Topmodel`).
 export { blank, firstFailure, type FormCheck } from './checks'
-export { isIdCard, isMobile } from '@/common/checks'
+export { isIdCard, isMobile, isWholeNumber } from '@/common/checks'
 export { degreeList, eduData, expData, operatingData, sexData, type OptionRow } from './options'
 export { pickOnMap, type PickedSpot } from './map-pick'
 export { APP_LOGO, PUBLISH_SHARE_SUMMARY, publishResultOf, publishResultQuery, readPublishResult, type PublishKind, type PublishResult } from './result'
