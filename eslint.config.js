@@ -46,6 +46,22 @@ export default tseslint.config(
     },
   },
   {
+    // The control kit's "digit" and "number" fields drop what they do not take ("1.5" becomes "15",
+    // "-3" becomes "3"): a number field keeps what was typed and its form's check speaks.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-static-attribute': [
+        'error',
+        {
+          key: 'type',
+          value: '/^(digit|number)$/',
+          element: '/^van-?field$/i',
+          message: 'Give a number field inputmode="numeric" or "decimal" (type="tel" for a phone) and check it in the form.',
+        },
+      ],
+    },
+  },
+  {
     // The app's code is typed: replies by the endpoint tables, stored values by their key, queries
     // through the query helper, and `unknown` where a shape is not known yet. Tests and their
     // helpers may still reach for any.

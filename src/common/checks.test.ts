@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isIdCard, isMobile } from './checks'
+import { isIdCard, isMobile, isPlainNumber, isWholeNumber } from './checks'
 
 describe('isMobile', () => {
   it.each([
@@ -33,4 +33,25 @@ describe('isIdCard', () => {
     ['abcdefghijklmnopqr', false],
     ['', false],
   ])('isIdCard(%j) is %s', (value, good) => expect(isIdCard(value)).toBe(good))
+})
+
+describe('numbers as typed', () => {
+  it.each([
+    ['3', true, true],
+    [' 007 ', true, true],
+    [0, true, true],
+    ['1.5', false, true],
+    ['0.25', false, true],
+    ['1.', false, false],
+    ['.5', false, false],
+    ['1e3', false, false],
+    ['-3', false, false],
+    ['1.2.3', false, false],
+    ['3个', false, false],
+    ['', false, false],
+    [null, false, false],
+  ])('%j: whole %s, plain %s', (value, whole, plain) => {
+    expect(isWholeNumber(value)).toBe(whole)
+    expect(isPlainNumber(value)).toBe(plain)
+  })
 })

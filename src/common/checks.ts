@@ -5,6 +5,18 @@ export function isMobile(value: unknown): boolean {
   return (typeof value === 'string' || typeof value === 'number') && /^1[3-9]\d{9}$/.test(String(value).trim())
 }
 
+const typedText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+
+/** A whole number of 0 or more as typed ("007" too): a stock, an age. Spaces around it are ignored. */
+export function isWholeNumber(value: unknown): boolean {
+  return /^\d+$/.test(typedText(value))
+}
+
+/** A number of 0 or more as typed, whole or with decimals ("1.5"; not "1e3", "-3" or "1."): a weight, a quantity. */
+export function isPlainNumber(value: unknown): boolean {
+  return /^\d+(\.\d+)?$/.test(typedText(value))
+}
+
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECKS = '10X98765432'
 

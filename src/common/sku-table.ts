@@ -12,6 +12,7 @@
 //   values of the same name in two groups are told apart);
 // - a loaded row finds its values whatever order the server lists their ids in.
 
+import { isPlainNumber, isWholeNumber } from './checks'
 import { isFee } from './money'
 
 export type SkuId = number | string
@@ -230,7 +231,10 @@ export function getInit(table: SkuTable, groups: unknown, rows: unknown): void {
 }
 
 /** A stock as typed or loaded: a whole number of 0 or more. */
-export const isStock = (stock: unknown) => /^\d+$/.test(String(stock ?? '').trim())
+export const isStock = (stock: unknown) => isWholeNumber(stock)
+
+/** A weight as typed or loaded: none at all, or a number of 0 or more. */
+export const isWeight = (weight: unknown) => weight === null || weight === undefined || String(weight).trim() === '' || isPlainNumber(weight)
 
 /** A row the table can be sent with: priced above 0 with at most two decimals, a whole stock of 0 or more. */
 export function rowComplete(row: SkuPriceDraft): boolean {

@@ -84,6 +84,11 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/buymain?id=101',
   '/pages/find/car',
   '/pages/find/carmain?id=1',
+  // decorated and category pages
+  '/pages/main/category?id=7',
+  '/pages/main/view?id=1',
+  '/pages/main/storegoods?id=6',
+  '/pages/public/poster/index?posterType=goods&id=1',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

@@ -64,6 +64,22 @@ export function driveForm(wrapper: VueWrapper, route: string) {
       const popup = openPopups().find((entry) => entry.querySelector('.van-picker'))
       await click(popup?.querySelector('.van-picker__confirm') ?? undefined, 'wheel confirm')
     },
+    /** The row the open one-column wheel marks. */
+    markedInWheel(): string {
+      const popup = openPopups().find((entry) => entry.querySelector('.van-picker'))
+      return popup?.querySelector('.van-picker-column__item--selected')?.textContent?.trim() ?? ''
+    },
+    /** Turns the open one-column wheel to the row of that text. */
+    async turnWheelTo(text: string): Promise<void> {
+      const popup = openPopups().find((entry) => entry.querySelector('.van-picker'))
+      const rows = [...(popup?.querySelectorAll('.van-picker-column__item') ?? [])]
+      await click(rows.find((row) => row.textContent?.trim() === text), `wheel row ${text}`)
+    },
+    /** Closes the open wheel with "取消". */
+    async cancelWheel(): Promise<void> {
+      const popup = openPopups().find((entry) => entry.querySelector('.van-picker'))
+      await click(popup?.querySelector('.van-picker__cancel') ?? undefined, 'wheel cancel')
+    },
     /** Taps a chip or a head button of the open popup by its text. */
     async tapInPopup(text: string): Promise<void> {
       const buttons = openPopups().flatMap((popup) => [...popup.querySelectorAll('button, [role="option"]')])

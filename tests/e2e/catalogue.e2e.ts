@@ -119,6 +119,14 @@ describe('store goods', () => {
       await field(row, '库存').fill('8')
     }
     assert.deepEqual((await tableRows(editor)).sort(), Object.entries(prices).map(([names, price]) => `${names}=${price}`).sort())
+    // a stock typed as "1.5" stays as typed, and the step stops at its message
+    const stock = field(editor.locator('[data-sku-row]').first(), '库存')
+    await stock.fill('1.5')
+    await editor.getByRole('button', { name: '下一步' }).click()
+    await page.locator('.van-toast').filter({ hasText: '请完善规格详情的价格和库存' }).first().waitFor()
+    assert.equal(await stock.inputValue(), '1.5')
+    assert.equal(await editor.locator('[aria-label="商品详情"]').isVisible(), false)
+    await stock.fill('8')
     await editor.getByRole('button', { name: '下一步' }).click()
     await editor.getByRole('button', { name: '发布商品' }).click()
     const dialog = page.locator('.van-dialog', { hasText: '发布成功,请前往上架吧!' })

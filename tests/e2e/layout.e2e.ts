@@ -1,10 +1,11 @@
 // The screens keep their shape with whatever the server sends: a very long name or address is cut
-// short in a list instead of pushing the row past the screen, and the login page's ways stand
-// clear of its header picture.
+// short in a list instead of pushing the row past the screen, the login page's ways stand clear of
+// its header picture, and the floating and foot-bar buttons keep their captions on one line on a
+// small phone too.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { PHONE, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { PHONE, checkoutAddress, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 /** Long enough for any screen: words that wrap, then one that cannot. */
 const LONG = `${'超长的名称与地址'.repeat(12)}${'W'.repeat(80)}`
@@ -61,6 +62,61 @@ function overflowing(page: Page, lines = 2) {
     { marker: 'WWWW', width: PHONE.width, lines },
   )
 }
+
+/** The floating and foot-bar buttons of the top page whose caption runs over two lines or past its button. */
+function brokenCaptions(page: Page) {
+  return topPage(page).evaluate((root) => {
+    const found: string[] = []
+    for (const button of root.querySelectorAll<HTMLElement>('button, [role="button"], .van-button')) {
+      const caption = button.innerText.trim()
+      if (!caption || button.offsetParent === null) continue
+      let floating = false
+      for (let node: HTMLElement | null = button; node && node !== root && !floating; node = node.parentElement) {
+        floating = node.classList.contains('tavimo-foot-bar__bar') || ['fixed', 'sticky'].includes(getComputedStyle(node).position)
+      }
+      if (!floating) continue
+      // each piece of text on one line (a badge or an icon's caption is a piece of its own)
+      let lines = 0
+      const texts = document.createTreeWalker(button, NodeFilter.SHOW_TEXT)
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        if (!text.textContent!.trim()) continue
+        const range = document.createRange()
+        range.selectNodeContents(text)
+        // pieces of one line (runs of two fonts) overlap; a second line starts below the first
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0).sort((a, b) => a.top - b.top)
+        let count = rects.length ? 1 : 0
+        for (let i = 1; i < rects.length; i++) if (rects[i].top >= rects[i - 1].top + rects[i - 1].height / 2) count++
+        lines = Math.max(lines, count)
+      }
+      const cut = button.scrollWidth > button.clientWidth + 1
+      if (lines > 1 || cut) found.push(`${caption.replace(/\s+/g, ' ')}: ${lines} lines${cut ? ', cut' : ''}`)
+    }
+    return found
+  })
+}
+
+/** Pages with floating or foot-bar buttons, each with the button to wait for. */
+const BUTTON_PAGES: ReadonlyArray<readonly [string, string]> = [
+  ['/pages/find/recruit', '.board-float-buttons__button'],
+  ['/pages/find/recruit?type=resume', '.board-float-buttons__button'],
+  ['/pages/find/zhaobiao', '.board-float-buttons__button'],
+  ['/pages/find/zhaoshang', '.board-float-buttons__button'],
+  ['/pages/find/secondHand', '.board-float-buttons__button'],
+  ['/pages/find/car', '.board-float-buttons__button'],
+  ['/pages/find/jobmain?id=1', '.tavimo-foot-bar__bar button'],
+  ['/pages/find/secondmain?id=1', '.tavimo-foot-bar__bar button'],
+  ['/pages/find/carmain?id=1', '.tavimo-foot-bar__bar button'],
+  ['/pages/find/zhaoshangmain?id=1', '.tavimo-foot-bar__bar button'],
+  ['/pages/goods/detail/index?id=7', '.tavimo-foot-bar__bar button'],
+  ['/pages/main/cart', '.tavimo-foot-bar__bar button'],
+  [checkoutAddress([{ goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }]), '.tavimo-foot-bar__bar button'],
+  ['/pages/order/detail?id=1', '.tavimo-foot-bar__bar button'],
+  ['/pages/order/detail?id=5', '.tavimo-foot-bar__bar button'],
+  ['/pages/public/push_job', '.botbtn__button'],
+  ['/pages/user/resume/resume', '.botbtn__button'],
+  ['/pages/user/address/list', '.tavimo-foot-bar__bar button'],
+  ['/pages/app/recharge/recharge', '.tavimo-foot-bar__bar button'],
+]
 
 describe('layout', () => {
   let journey: Journey
@@ -169,6 +225,24 @@ describe('layout', () => {
       const tile = (await top.locator('.category-grid__tile').last().boundingBox())!
       const bar = (await top.locator('.van-tabbar').boundingBox())!
       assert.ok(tile.y + tile.height <= bar.y + 1, `the last tile ends at ${tile.y + tile.height}, the tab bar starts at ${bar.y}`)
+    })
+  }
+
+  for (const width of [320, 375]) {
+    it(`at ${width} px every floating and foot-bar button keeps its caption on one line`, async () => {
+      const page = journey.page
+      await page.setViewportSize({ width, height: PHONE.height })
+      try {
+        const broken: string[] = []
+        for (const [address, button] of BUTTON_PAGES) {
+          await openAt(journey, address)
+          await topPage(page).locator(button).first().waitFor()
+          broken.push(...(await brokenCaptions(page)).map((caption) => `${address.split('?')[0]} ${caption}`))
+        }
+        assert.deepEqual(broken, [])
+      } finally {
+        await page.setViewportSize(PHONE)
+      }
     })
   }
 

@@ -1,5 +1,5 @@
-// The other publishing forms as a member walks them: a second-hand offer with a picture removed on
-// the way, handed to the publish result.
+// The other publishing forms as a member walks them: a second-hand offer with two pictures picked at
+// once and one removed on the way, handed to the publish result.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -28,11 +28,23 @@ describe('more publishing', () => {
     await topPage(page).getByRole('button', { name: '二手出售' }).click()
     await onPage(page, '/pages/public/push_second')
     const form = topPage(page)
-    for (const name of ['a.png', 'b.png']) {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
-      await chooser.setFiles({ name, mimeType: 'image/png', buffer: PHOTO })
-    }
+    // two pictures picked at once: each waits on its tile while its upload is held
+    const held: Array<() => Promise<void>> = []
+    let bothHeld = () => {}
+    const uploadsHeld = new Promise<void>((resolve) => (bothHeld = resolve))
+    await page.route(/\/index\/upload/, (route) => {
+      if (held.push(() => route.continue()) === 2) bothHeld()
+    })
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    assert.equal(chooser.isMultiple(), true)
+    await chooser.setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PHOTO })))
+    await form.getByLabel('上传中').nth(1).waitFor()
+    assert.equal(await form.getByLabel('上传中').count(), 2)
+    await uploadsHeld
+    for (const release of held) await release()
+    await page.unroute(/\/index\/upload/)
     await form.locator('.tavimo-photo-grid__picture').nth(1).waitFor()
+    assert.equal(await form.getByLabel('上传中').count(), 0)
     await form.getByRole('button', { name: '删除照片' }).first().click()
     await page.locator('.van-dialog', { hasText: '确定要删除这张照片么？' }).getByRole('button', { name: '删除' }).click()
     await form.locator('.tavimo-photo-grid__picture').nth(1).waitFor({ state: 'detached' })

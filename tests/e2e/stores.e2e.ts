@@ -1,5 +1,5 @@
 // The home page's other two views as a person walks them: the nearby stores, a store's front and
-// its goods; the activities, and a flash sale's goods.
+// its goods (asked again after they did not come); the activities, and a flash sale's goods.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, startJourney, topPage, type Journey } from './harness'
@@ -32,9 +32,15 @@ describe('nearby stores and activities', () => {
     await front.getByText('推荐商品').waitFor()
     assert.ok((await front.locator('.tavimo-goods-card').count()) > 0)
 
+    // the store's categories do not come the first time: the page says so and asks again
+    await page.route(/\/category\/storeCate/, (route) => route.abort('internetdisconnected'), { times: 1 })
     await front.getByRole('button', { name: '更多' }).click()
     await onPage(page, '/pages/main/storegoods')
     const shelves = topPage(page)
+    const failed = shelves.getByRole('alert')
+    await failed.getByText('请求出错,稍后重试').waitFor()
+    await failed.getByRole('button', { name: '返回' }).waitFor()
+    await failed.getByRole('button', { name: '重试' }).click()
     await shelves.getByRole('button', { name: '五金馆' }).click()
     await shelves.getByRole('button', { name: '门锁' }).click()
     await onPage(page, '/pages/goods/list')

@@ -55,6 +55,12 @@ export interface PageRecord<T> {
   retry: () => Promise<void>
 }
 
+/**
+ * An `accept` for a page that draws whatever a code-1 answer's shape allows (nothing for a shape it
+ * does not know): only a refusal or no answer at all leaves it `failed`.
+ */
+export const anyAnswer = (_data: unknown): _data is unknown => true
+
 export function usePageRecord<T>(options: PageRecordOptions<T>): PageRecord<T> {
   const page = useCurrentPage()
   const query: Query = options.query ?? page?.query ?? {}

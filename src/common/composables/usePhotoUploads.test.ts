@@ -120,4 +120,30 @@ describe('usePhotoUploads', () => {
     await vi.waitFor(() => expect(settled).toBe(true))
     expect(photos.photos.value).toHaveLength(2)
   })
+
+  it('picks as many as the form still takes at once and lists them in the order picked, whatever order their uploads answer in', async () => {
+    const choose = vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1', 'blob:2', 'blob:3'])
+    const answers = new Map<string, () => void>()
+    vi.spyOn(tools, 'uploadImage').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          // the uploads start in the order picked: the nth is blob:n's
+          const n = answers.size + 1
+          answers.set(`blob:${n}`, () => resolve(upload(n)))
+        }),
+    )
+    const photos = usePhotoUploads({ max: 3, initial: [upload(0)] })
+    void photos.add()
+    await vi.waitFor(() => expect(answers.size).toBe(2))
+    expect(choose).toHaveBeenCalledWith(2)
+    expect([...answers.keys()]).toEqual(['blob:1', 'blob:2'])
+    expect(photos.uploading.value).toBe(2)
+    answers.get('blob:2')!()
+    await Promise.resolve()
+    expect(photos.photos.value).toEqual([upload(0)])
+    answers.get('blob:1')!()
+    await photos.settled()
+    expect(photos.photos.value).toEqual([upload(0), upload(1), upload(2)])
+    expect(photos.uploading.value).toBe(0)
+  })
 })

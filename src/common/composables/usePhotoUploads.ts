@@ -1,6 +1,6 @@
-// The photos of a form (review, after-sale request, feedback, store and goods forms): one picked at a
-// time and uploaded to `index/upload`, listed as their uploads finish, removed after a question, at
-// most `max`. Each entry keeps both addresses of its picture: `full_url` to show, `url` to send, so a
+// The photos of a form (review, after-sale request, feedback, store and goods forms): as many picked
+// at once as the form still takes, each uploaded to `index/upload` and listed in the order picked once
+// its upload has answered, removed after a question, at most `max`. Each entry keeps both addresses of its picture: `full_url` to show, `url` to send, so a
 // control draws and sends from one list and a failed upload or a removal cannot shift the two apart.
 // A form that edits saved pictures starts the list with their entries (`initial`, or `fill` once the
 // record has come); `photoEntries` pairs a record's stored and full address lists into entries.
@@ -36,9 +36,11 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
   /** Pictures picked whose upload has not answered yet: they hold a place in the `max`. */
   const uploading = ref(0)
   const canAdd = computed(() => photos.value.length + uploading.value < max)
+  /** Every upload picked so far has been listed (or dropped) in the order picked. */
   let running: Promise<void> = Promise.resolve()
   /** The addresses the form sends, in the control's order (the shown address when an upload gave no other). */
   const addresses = computed(() => photos.value.map((photo) => photo.url || photo.full_url))
+  const room = () => Math.max(0, max - photos.value.length - uploading.value)
 
   /** Replaces the list with saved pictures (the record of the form has come). */
   function fill(entries: readonly UploadResult[]): void {
@@ -46,40 +48,44 @@ export function usePhotoUploads(options: PhotoUploadsOptions = {}) {
   }
 
   /**
-   * Lets the member pick a picture and uploads it; a closed picker, a pick that is no picture or too
-   * large (told, and given no waiting tile) or a failed upload adds nothing.
+   * Lets the member pick as many pictures as the form still takes and uploads them all at once; each
+   * shows as a waiting tile until its place in the list comes. A closed picker, a pick that is no
+   * picture or too large (told, and given no waiting tile) or a failed upload adds nothing.
    */
   async function add(): Promise<void> {
     if (!canAdd.value) return
     let paths: string[]
     try {
-      paths = await tools.chooseImage(1)
+      paths = await tools.chooseImage(room())
     } catch {
       return // the member closed the picker
     }
-    const room = () => Math.max(0, max - photos.value.length - uploading.value)
-    const checked = await Promise.all(paths.slice(0, room()).map((path) => checkedPicture(path).catch(() => null)))
-    const picked = checked.filter((picture): picture is File => picture !== null).slice(0, room())
-    uploading.value += picked.length
-    const uploads = Promise.all(
-      picked.map(async (picture) => {
-        try {
-          const uploaded = await tools.uploadImage('index/upload', picture)
-          if (photos.value.length < max) photos.value.push({ url: uploaded.url, full_url: uploaded.full_url })
-        } catch {
-          // the upload has told the member what went wrong
-        } finally {
-          uploading.value -= 1
-        }
-      }),
-    ).then(() => undefined)
-    running = Promise.all([running, uploads]).then(() => undefined)
-    await uploads
+    // a form's submit waits for these from now on, through the check of each pick too
+    const previous = running
+    const listed = Promise.all(paths.slice(0, room()).map((path) => checkedPicture(path).catch(() => null))).then(async (checked) => {
+      const picked = checked.filter((picture): picture is File => picture !== null).slice(0, room())
+      uploading.value += picked.length
+      const uploads = picked.map((picture) => tools.uploadImage('index/upload', picture).catch(() => undefined)) // the upload has told the member what went wrong
+      // listed in the order picked: after the pictures picked before these
+      await previous
+      for (const upload of uploads) {
+        const uploaded = await upload
+        uploading.value -= 1
+        if (uploaded && photos.value.length < max) photos.value.push({ url: uploaded.url, full_url: uploaded.full_url })
+      }
+    })
+    running = listed
+    await listed
   }
 
   /** Settles once every upload started so far has answered (a form posts only after them). */
   async function settled(): Promise<void> {
-    while (uploading.value > 0) await running
+    // picks made while waiting are waited for too
+    let seen: Promise<void>
+    do {
+      seen = running
+      await seen
+    } while (seen !== running)
   }
 
   /** Asks, then removes the photo at `index` from the list. */

@@ -30,4 +30,12 @@ describe('TavimoFailed', () => {
     await settle()
     expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/main/index'])
   })
+
+  it('goes home from a page with nothing below it', async () => {
+    mountStack()
+    await navigateTo('/pages/goods/list')
+    await mount(TavimoFailed, { props: { back: true } }).find('button').trigger('click')
+    await settle()
+    expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/main/index'])
+  })
 })

@@ -5,6 +5,8 @@ export interface TavimoOptionSelectProps {
   /** Open while true (`v-model:show`). */
   show: boolean
   rows: readonly OptionSelectRow[]
+  /** The field's current value (compared as text with each row's `valueKey`): the row an opening starts on; '' for none (the first row). */
+  value: unknown
   /** The row key shown (default "label"). */
   labelKey?: string
   /** The row key kept (default "value"). */

@@ -49,6 +49,20 @@ describe('TavimoStoreSelect', () => {
     field.wrapper.unmount()
   })
 
+  it('opens on the chosen store, wherever the wheel was left', async () => {
+    const field = await drawField(mall('store/select', ok([{ id: 1, name: '鑫盛建材旗舰店' }, { id: 2, name: '匠心卫浴' }])), { id: 2, text: '匠心卫浴' })
+    const marked = () => field.wrapper.find('.van-picker-column__item--selected').text()
+    await field.field().trigger('click')
+    await flushPromises()
+    expect(marked()).toBe('匠心卫浴')
+    await field.wrapper.findAll('.van-picker-column__item')[0].trigger('click')
+    await field.wrapper.find('.van-picker__cancel').trigger('click')
+    await field.field().trigger('click')
+    await flushPromises()
+    expect(marked()).toBe('匠心卫浴')
+    field.wrapper.unmount()
+  })
+
   it.each([
     ['refused', mall('store/select', { code: 0, msg: '无权管理', data: null })],
     ['unreachable', mallDown('store/select')],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { useInitStore } from '@/common/store'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { useFakeInView } from '@/test-utils/in-view'
 
@@ -44,11 +44,35 @@ describe('category page', () => {
 
   it('asks the default set without an id and keeps the title on a failure', async () => {
     server.use(mall('category/detail', { code: 0, msg: '无分类', data: null }))
-    mountStack()
+    const wrapper = mountStack()
     await navigateTo('/pages/main/category')
     await settle()
     expect(received[0].query).toEqual({ id: '0' })
     expect(topPage()?.title.value).toBe('分类')
+    // a refusal says why, with the way back
+    const failed = wrapper.find('[data-route="/pages/main/category"] [role="alert"]')
+    expect(failed.text()).toContain('无分类')
+    expect(failed.findAll('button').map((button) => button.text())).toEqual(['返回'])
+  })
+
+  it('no answer says so with 重试 and 返回, and a retry draws the layout; a reply of another shape draws nothing', async () => {
+    server.use(mallDown('category/detail'), mall('category', ok(tree)))
+    const wrapper = mountStack()
+    await navigateTo({ path: '/pages/main/category', query: { id: '7' } })
+    await settle()
+    const page = () => wrapper.find('.shell-page--top')
+    expect(page().find('[role="alert"]').findAll('button').map((button) => button.text())).toEqual(['返回', '重试'])
+    server.use(mall('category/detail', ok({ id: 7, name: '建材馆', type: 3 })))
+    await page().findAll('[role="alert"] button')[1].trigger('click')
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().find('.category-layout').exists()).toBe(true)
+
+    server.use(mall('category/detail', ok('x')))
+    await navigateTo({ path: '/pages/main/category', query: { id: '8' } })
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().find('.category-layout').exists()).toBe(false)
   })
 
   it('opens the goods list of a level-2 or level-3 entry', async () => {

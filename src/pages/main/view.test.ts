@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appVisibility, navigateTo, topPage } from '@/platform/shell'
 import { useInitStore, type TemplateBlock } from '@/common/store'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
@@ -40,6 +40,37 @@ describe('custom page', () => {
   it('shows the bar without a title and no blocks when the server refuses the first show', async () => {
     const page = await openCustom('9', { code: 0, msg: '页面不存在', data: null })
     expect(page().find('.tavimo-nav-bar__title').text()).toBe('')
+    expect(page().findAll('[data-block]')).toHaveLength(0)
+    expect(page().find('[role="alert"]').text()).toContain('页面不存在')
+    expect(page().findAll('[role="alert"] button').map((button) => button.text())).toEqual(['返回'])
+  })
+
+  it('says so with 重试 when the first show gets no answer; once drawn, a later show that gets none keeps the blocks', async () => {
+    useInitStore().TEMPLATE_DATA({ tabbar: [] })
+    server.use(mallDown('index/custom'))
+    const wrapper = mountStack()
+    await navigateTo({ path: '/pages/main/view', query: { id: '1' } })
+    await settle()
+    const page = () => wrapper.find('[data-route="/pages/main/view"]')
+    expect(page().findAll('[role="alert"] button').map((button) => button.text())).toEqual(['返回', '重试'])
+    server.use(mall('index/custom', ok({ name: '装修季建材节', template: BLOCKS })))
+    await page().findAll('[role="alert"] button')[1].trigger('click')
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().findAll('[data-block]')).toHaveLength(2)
+    for (const reply of [mallDown('index/custom'), mall('index/custom', ok('x'))]) {
+      server.use(reply)
+      appVisibility(false)
+      appVisibility(true)
+      await settle()
+      expect(page().find('[role="alert"]').exists()).toBe(false)
+      expect(page().findAll('[data-block]')).toHaveLength(2)
+    }
+  })
+
+  it('draws nothing and says nothing for a first answer of another shape', async () => {
+    const page = await openCustom('5', ok('x'))
+    expect(page().find('[role="alert"]').exists()).toBe(false)
     expect(page().findAll('[data-block]')).toHaveLength(0)
   })
 

@@ -139,6 +139,25 @@ describe('job offer form', { timeout: 30_000 }, () => {
     expect(posts()).toHaveLength(2)
   })
 
+  it('each one-column select opens on its own field\'s row, or its first, wherever the wheel was left', async () => {
+    const form = await openForm()
+    const picked = () => form.page().findAll('.publish-form__pick').map((button) => button.text())
+    await form.tap('工作经验')
+    expect(form.markedInWheel()).toBe('不限')
+    await form.turnWheelTo('3-5年')
+    await form.confirmWheel()
+    await form.tap('最低学历')
+    expect(form.markedInWheel()).toBe('不限')
+    await form.confirmWheel()
+    expect(picked()).toEqual(['工作经验3-5年', '最低学历不限'])
+    await form.tap('工作经验')
+    expect(form.markedInWheel()).toBe('3-5年')
+    await form.turnWheelTo('8年以上')
+    await form.cancelWheel()
+    await form.tap('工作经验')
+    expect(form.markedInWheel()).toBe('3-5年')
+  })
+
   it('without its option lists the form stops at "请选择分类" and the area opens nothing', async () => {
     const form = await openForm({ code: 0, msg: '', data: null })
     await form.type('title', 't')

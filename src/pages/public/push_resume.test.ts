@@ -71,6 +71,7 @@ describe('resume form', { timeout: 30_000 }, () => {
     const steps: Array<[string, () => Promise<void>]> = [
       ['请填写姓名', () => form.type('name', '王五')],
       ['请选择性别', async () => (await form.tap('性别'), await form.confirmWheel())],
+      ['请填写年龄', () => form.type('age', '-3')],
       ['请填写年龄', () => form.type('age', '33')],
       ['请选择工作经验', async () => (await form.tap('工作经验'), await form.confirmWheel())],
       ['请选择学历', async () => (await form.tap('学历'), await form.confirmWheel())],

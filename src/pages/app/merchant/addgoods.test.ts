@@ -115,7 +115,7 @@ describe('the goods editor', () => {
     vi.spyOn(tools, 'chooseImage').mockResolvedValue(['blob:1'])
     vi.spyOn(tools, 'uploadImage').mockResolvedValue({ url: '/uploads/p.png', full_url: 'http://img.example/uploads/p.png' })
     server.use(mall('goods/add', ok({ id: 40 })))
-    const { page, tap, type } = await openEditor()
+    const { page, tap, type, field } = await openEditor()
     await type('商品标题:', '演示瓷砖')
     await type('商品简介:', '简介')
     await page().findAll('[aria-label="添加照片"]')[0].trigger('click')
@@ -133,7 +133,15 @@ describe('the goods editor', () => {
     await tap('下一步')
     expect(toast).toHaveBeenLastCalledWith('请填写划线价格')
     await type('划线价格:', '12')
-    await type('库存:', '30')
+    // what was typed stays as typed, and the step stops at the field's message
+    for (const [label, typed, message] of [['库存:', '1.5', '请填写库存'], ['库存:', '1e3', '请填写库存'], ['库存:', '30', ''], ['商品重量:', '-3', '请填写正确的商品重量'], ['商品重量:', '1.5', '']]) {
+      await type(label, typed)
+      expect((field(label).element as HTMLInputElement).value).toBe(typed)
+      if (!message) continue
+      await tap('下一步')
+      expect(toast).toHaveBeenLastCalledWith(message)
+      expect(page().find('[aria-label="商品详情"]').isVisible()).toBe(false)
+    }
     await tap('下一步')
     await tap('添加参数')
     await tap('发布商品')
@@ -143,7 +151,7 @@ describe('the goods editor', () => {
     await tap('发布商品')
     const [add] = sent('goods/add')
     expect(add.body.sku).toEqual({ listData: '[]', priceData: '[]' })
-    expect(add.body.row).toMatchObject({ title: '演示瓷砖', status: 'down', type: 'normal', store_id: 1, image: '/uploads/p.png', images: '/uploads/p.png', category_ids: '1,11', is_sku: 0, price: '9.9', original_price: '12', stock: '30', dispatch_type: '', dispatch_ids: '', params: '[]' })
+    expect(add.body.row).toMatchObject({ title: '演示瓷砖', status: 'down', type: 'normal', store_id: 1, image: '/uploads/p.png', images: '/uploads/p.png', category_ids: '1,11', is_sku: 0, price: '9.9', original_price: '12', stock: '30', weight: '1.5', dispatch_type: '', dispatch_ids: '', params: '[]' })
     // the goods names its store: the call names none beside it
     expect(add.body).not.toHaveProperty('store_id')
     expect(alert).toHaveBeenCalledWith('发布成功,请前往上架吧!')

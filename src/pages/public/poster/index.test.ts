@@ -6,7 +6,7 @@ import { pageShareInfo } from '@/common/share'
 import { useInitStore, useUserStore } from '@/common/store'
 import { toast } from '@/common/ui'
 import { member } from '@/test-utils/fixtures'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { makePoster, type MakePosterOptions } from './poster-drawer'
 import { SHARE_INFO_WAIT } from './use-poster'
@@ -84,6 +84,29 @@ describe('poster page', { timeout: 20_000 }, () => {
     expect(topPage()?.title.value).toBe('商品海报')
     expect(texts(drawn[0].elements)).toEqual(['演示会员', '推荐一个好物给你,请查收！', '抛釉砖', '￥69.00', '￥99.00'])
     expect(code(drawn[0].elements)).toMatchObject({ text: 'https://shop.test/?url=goods-1&share_id=1' })
+  })
+
+  it('a goods poster whose goods gets no answer says so with 返回 and 重试; a retry draws it', async () => {
+    server.use(mallDown('goods/detail'))
+    const { page } = await openPoster('posterType=goods&id=1')
+    expect(page().findAll('[role="alert"] button').map((button) => button.text())).toEqual(['返回', '重试'])
+    expect(drawn).toEqual([])
+    server.use(mall('goods/detail', ok({ id: 1, title: '抛釉砖', image: 'https://shop.test/g1.png', price: '69.00' })))
+    await page().findAll('[role="alert"] button')[1].trigger('click')
+    await vi.waitFor(() => expect(drawn).toHaveLength(1))
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal says why, with 返回', { code: 0, msg: '商品已下架', data: null }, ['返回']],
+    ['an answer of another shape draws nothing and says nothing', ok('x'), null],
+  ])('a goods poster: %s', async (_case, reply, buttons) => {
+    server.use(mall('goods/detail', reply))
+    const { page } = await openPoster('posterType=goods&id=1')
+    expect(drawn).toEqual([])
+    if (!buttons) return expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().find('[role="alert"]').text()).toContain('商品已下架')
+    expect(page().findAll('[role="alert"] button').map((button) => button.text())).toEqual(buttons)
   })
 
   it.each([

@@ -82,6 +82,20 @@ describe('report page', () => {
     expect(submit().attributes('disabled')).toBeUndefined()
   })
 
+  it('a report sent while a picture is on its way waits for its upload and sends it along', async () => {
+    server.use(mall('report/add', ok(null, '提交成功')))
+    const { page, submit } = await openReport()
+    let answer = () => {}
+    vi.mocked(tools.uploadImage).mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({ url: '/uploads/9.png', full_url: 'https://cdn.example/uploads/9.png' }))))
+    await page().find('[aria-label="添加照片"]').trigger('click')
+    await submit().trigger('click')
+    await settle()
+    expect(reports()).toEqual([])
+    answer()
+    await settle()
+    expect(reports()[0].body).toMatchObject({ images: ['https://cdn.example/uploads/9.png'] })
+  })
+
   it('hides the add tile at ten pictures', async () => {
     const { page } = await openReport()
     for (let i = 0; i < 10; i++) {

@@ -47,6 +47,11 @@ describe('step 2', () => {
     [{ original_price: '12.345' }, '请填写划线价格'],
     [{ stock: '-1' }, '请填写库存'],
     [{ stock: '1.5' }, '请填写库存'],
+    [{ stock: '1e3' }, '请填写库存'],
+    [{ weight: '-3' }, '请填写正确的商品重量'],
+    [{ weight: '1.2.3' }, '请填写正确的商品重量'],
+    [{ weight: ' 1.5 ' }, ''],
+    [{ is_sku: '1', weight: 'x' }, '请完善规格详情的价格和库存'],
     [{ price: ' 9.90 ', original_price: '0', stock: '007' }, ''],
     [{ is_sku: '1', price: '-0' }, '请填写售卖价格'],
   ])('a typed %j says %j', (over, message) => {
@@ -70,6 +75,10 @@ describe('step 2', () => {
     expect(priceProblem(form, table)).toBe('请完善规格详情的价格和库存')
     table.skuPrice[1].price = '12'
     table.skuPrice[1].stock = '3'
+    expect(priceProblem(form, table)).toBe('')
+    table.skuPrice[1].weight = '1e3'
+    expect(priceProblem(form, table)).toBe('请填写正确的规格重量')
+    table.skuPrice[1].weight = '0.5'
     expect(priceProblem(form, table)).toBe('')
   })
 })

@@ -2,7 +2,7 @@
 // "下一步" checks (in order, the first failure said), a loaded goods laid over the forms, and the one
 // record `row` a save sends.
 import { isFee } from '@/common/money'
-import { isStock, tableComplete, type SkuTable } from '@/common/sku-table'
+import { isStock, isWeight, tableComplete, type SkuTable } from '@/common/sku-table'
 import type { EditorGoods } from '@/common/records'
 
 export type DispatchKind = 'express' | 'selfetch' | 'store'
@@ -102,16 +102,20 @@ export function basicProblem(form: BasicForm, ticked: Ticked): string {
 /**
  * Step 2's checks: a selling price above 0 and a crossed-out price of 0 or more, both with at most
  * two decimals ("-0", "1e3" or "0.001" would reach the buyers as a broken price); one price also a
- * whole stock; with options every group and value with a name, every row a price above 0
- * and a whole stock.
+ * whole stock and a weight that is a number when one is typed; with options every group and value
+ * with a name, every row a price above 0, a whole stock and a weight that is a number when typed.
  */
 export function priceProblem(form: PriceForm, table: SkuTable): string {
   if (!(isFee(form.price) && Number(String(form.price).trim()) > 0)) return '请填写售卖价格'
   if (!isFee(form.original_price)) return '请填写划线价格'
-  if (!isMulti(form)) return isStock(form.stock) ? '' : '请填写库存'
+  if (!isMulti(form)) {
+    if (!isStock(form.stock)) return '请填写库存'
+    return isWeight(form.weight) ? '' : '请填写正确的商品重量'
+  }
   // a nameless group or value would reach the buyers as an empty choice
   if (table.skuList.some((group) => group.children.length > 0 && (blank(group.name) || group.children.some((value) => blank(value.name))))) return '请填写规格名和规格值'
-  return tableComplete(table) ? '' : '请完善规格详情的价格和库存'
+  if (!tableComplete(table)) return '请完善规格详情的价格和库存'
+  return table.skuPrice.every((row) => isWeight(row.weight)) ? '' : '请填写正确的规格重量'
 }
 
 /** Every parameter needs a name and a content; none at all passes. */
