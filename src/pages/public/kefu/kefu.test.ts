@@ -175,6 +175,87 @@ describe('family chat', () => {
     expect(fake.last()!.sent.map((text) => JSON.parse(text).message?.message)).toEqual(['在吗'])
   })
 
+  /** The chat on a fake clock, its first link open and its session begun; `say` speaks on the newest link. */
+  async function chatInSession(history: unknown[], lastPage = 2) {
+    const chat = await openChat()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const say = async (sent: unknown) => {
+      fake.last()!.receive(sent)
+      await settle()
+    }
+    chat.link.open()
+    await say(frame('init', { session_id: 'S7' }))
+    await say(frame('message_list', { message_list: { data: history, last_page: lastPage } }))
+    await vi.advanceTimersByTimeAsync(300)
+    /** The link drops (unless it has) and the socket's next try, 5 s on, opens with its init frame. */
+    const dropAndBack = async () => {
+      if (!fake.last()!.ended) fake.last()!.drop(1006)
+      await vi.advanceTimersByTimeAsync(5000)
+      fake.last()!.open()
+      await say(frame('init', { session_id: 'S7' }))
+    }
+    const historyAsks = () => fake.last()!.sent.map((text) => JSON.parse(text)).filter((entry) => entry.type === 'message_list').map((entry) => entry.data)
+    return { ...chat, say, dropAndBack, historyAsks }
+  }
+  const QUESTIONS = '猜你想问* 如何申请退换货？'
+
+  it('holds each message once over two drops: the questions once, what the agent said meanwhile at the bottom, in order', async () => {
+    const history = [row(30, 'r30'), row(29, 'r29'), row(28, 'r28')]
+    const chat = await chatInSession(history)
+    await chat.sendText('在吗')
+    await chat.dropAndBack()
+    // the link that came back asks the newest page; the agent's answer came while it was down
+    expect(chat.historyAsks()).toEqual([{ page: 1, last_id: '' }])
+    await chat.say(frame('message_list', { message_list: { data: [row(32, '在的'), row(31, '在吗', 'user'), ...history], last_page: 2 } }))
+    expect(chat.lines()).toEqual(['点击加载更多', 'r28', 'r29', 'r30', QUESTIONS, '在吗', '在的'])
+    await chat.say(frame('message', { customer_service: { name: '小美' }, message: row(33, '请说') }))
+    await chat.dropAndBack()
+    await chat.say(frame('message_list', { message_list: { data: [row(34, '还在吗'), row(33, '请说'), row(32, '在的'), row(31, '在吗', 'user'), ...history], last_page: 2 } }))
+    expect(chat.lines()).toEqual(['点击加载更多', 'r28', 'r29', 'r30', QUESTIONS, '在吗', '在的', '请说', '还在吗'])
+    // the older pages go on from the first page's newest row
+    await chat.page().find('.family-chat__more').trigger('click')
+    expect(chat.historyAsks().at(-1)).toEqual({ page: 2, last_id: '30' })
+  })
+
+  it('says a lost link in the title and the status line until it is back, and that it is cut off once no try follows', async () => {
+    const chat = await chatInSession([row(30, 'r30')])
+    await chat.say(frame('access', { customer_service: { name: '小美' }, message: { message: '小美已接入' } }))
+    expect(chat.title()).toBe('客服-小美在线')
+    const status = () => chat.page().find('.family-chat__notice')
+    fake.last()!.drop(1006)
+    await settle()
+    expect(chat.title()).toBe('连接中...')
+    expect([status().text(), status().classes()]).toEqual([expect.stringContaining('您已掉线！请返回重试'), expect.arrayContaining(['family-chat__notice--error'])])
+    await vi.advanceTimersByTimeAsync(5000)
+    fake.last()!.open()
+    await chat.say(frame('init', { session_id: 'S7' }))
+    await chat.say(frame('customer_service_online', { customer_service: { name: '小美' } }))
+    expect(chat.title()).toBe('客服-小美在线')
+    expect([status().text(), status().classes()]).toEqual([expect.stringContaining('客服在线时间'), expect.not.arrayContaining(['family-chat__notice--error'])])
+    // the eleven tries left in the socket's life are all refused
+    fake.refuse(11)
+    fake.last()!.drop(1006)
+    await vi.advanceTimersByTimeAsync(5000 * 10)
+    expect(chat.title()).toBe('连接中...')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(chat.title()).toBe('您已掉线')
+    expect(status().text()).toContain('您已掉线！请返回重试')
+  })
+
+  it('a tap on load-more while the link is down is told, and can be made again once it is back', async () => {
+    const chat = await chatInSession([row(30, 'r30'), row(29, 'r29')], 3)
+    const more = () => chat.page().find('.family-chat__more')
+    fake.last()!.drop(1006)
+    await more().trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('您已掉线！请返回重试')
+    expect(more().text()).toBe('点击加载更多')
+    await chat.dropAndBack()
+    await chat.say(frame('message_list', { message_list: { data: [row(30, 'r30'), row(29, 'r29')], last_page: 3 } }))
+    await more().trigger('click')
+    expect(chat.historyAsks()).toEqual([{ page: 1, last_id: '' }, { page: 2, last_id: '30' }])
+    expect(more().text()).toBe('正在加载，请喝杯茶...')
+  })
+
   it('sends a goods card from the browsing history and opens the goods from it; a reopened picker starts from page 1', async () => {
     server.use(
       mall('goods/viewList', ({ query }) => ok({ data: [{ id: Number(query.page), goods: { id: 5 + Number(query.page), title: `砖${query.page}`, price: '9.90', image: 'https://cdn.example/g.png', subtitle: '' } }], last_page: 3 })),
