@@ -51,8 +51,8 @@ async function openChat(init: Record<string, unknown> = INIT) {
     page,
     link,
     title: () => page().find('.family-chat__title').text(),
-    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.family-chat__end, .family-chat__time)').map((node) => node.text()),
-    bubbles: () => page().findAll('.family-chat__bubble').map((node) => node.html()),
+    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.family-chat__end, .chat-line--time)').map((node) => node.text()),
+    bubbles: () => page().findAll('.chat-bubble').map((node) => node.html()),
     async say(frameOrText: unknown) {
       link.receive(frameOrText)
       await settle()
@@ -127,9 +127,9 @@ describe('family chat', () => {
     await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(chat.lines()).toEqual(['点击加载更多', 'r3', 'r2', 'r1', '猜你想问* 如何申请退换货？'])
-    expect(chat.page().findAll('.family-chat__row')[1].classes()).toContain('family-chat__row--mine')
+    expect(chat.page().findAll('.chat-row')[1].classes()).toContain('chat-row--mine')
     // the oldest row, at the top and long past, carries the one time line
-    expect(chat.page().findAll('.family-chat__time')).toHaveLength(1)
+    expect(chat.page().findAll('.chat-line--time')).toHaveLength(1)
     await chat.page().find('.family-chat__more').trigger('click')
     expect(JSON.parse(chat.link.sent.at(-1)!)).toEqual({ identify: 'user', type: 'message_list', data: { page: 2, last_id: '30' } })
     await chat.say(frame('message_list', { message_list: { data: [row(27, 'r4')], last_page: 2 } }))
@@ -150,8 +150,8 @@ describe('family chat', () => {
     expect(chat.bubbles()[0]).toContain('&lt;b&gt;<img class="emoji" src="http://localhost:3000/assets/addons/tavimo/img/emoji/weixiao.png" alt="[微笑]">你好&lt;/b&gt;')
     expect((chat.page().find('input[aria-label="消息内容"]').element as HTMLInputElement).value).toBe('')
     await chat.say(frame('message', { customer_service: { name: '小美' }, message: row(40, '您好') }))
-    const rows = chat.page().findAll('.family-chat__row')
-    expect(rows.map((entry) => entry.classes().includes('family-chat__row--mine'))).toEqual([true, false])
+    const rows = chat.page().findAll('.chat-row')
+    expect(rows.map((entry) => entry.classes().includes('chat-row--mine'))).toEqual([true, false])
     expect(rows[1].find('img').attributes('src')).toBe('https://cdn.example/agent.png')
   })
 
@@ -267,13 +267,13 @@ describe('family chat', () => {
       await settle()
     }
     const tool = async (text: string) => {
-      await chat.page().findAll('.family-chat__tool').find((button) => button.text() === text)!.trigger('click')
+      await chat.page().findAll('.chat-tools__tool').find((button) => button.text() === text)!.trigger('click')
       await settle()
     }
     await tap('更多')
     await tool('商品')
-    const picks = () => document.body.querySelectorAll('.family-chat__pick')
-    expect(document.body.querySelector('.family-chat__picker-head')?.textContent).toContain('我的浏览')
+    const picks = () => document.body.querySelectorAll('.chat-card--row')
+    expect(document.body.querySelector('.chat-sheet__head')?.textContent).toContain('我的浏览')
     expect(picks()).toHaveLength(1)
     ;(picks()[0] as HTMLElement).click()
     await settle()
@@ -283,13 +283,13 @@ describe('family chat', () => {
     expect(picks()).toHaveLength(1)
     expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1'])
     // a page that does not fill the sheet goes on to the next, up to the last
-    screen.show('.family-chat__picker-end')
+    screen.show('.family-card-picker__end')
     await settle()
     expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1', '2', '3'])
     expect(picks()).toHaveLength(3)
-    document.body.querySelector<HTMLElement>('.family-chat__picker-head [aria-label="关闭"]')?.click()
+    document.body.querySelector<HTMLElement>('.chat-sheet__head [aria-label="关闭"]')?.click()
     await settle()
-    await chat.page().find('.family-chat__card').trigger('click')
+    await chat.page().find('.chat-row .chat-card').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/goods/detail/index', query: { id: '6' } })
   })
@@ -302,15 +302,15 @@ describe('family chat', () => {
     const chat = await openChat()
     chat.link.open()
     await chat.page().find('[aria-label="更多"]').trigger('click')
-    await chat.page().findAll('.family-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+    await chat.page().findAll('.chat-tools__tool').find((button) => button.text() === '图片')!.trigger('click')
     await settle()
     expect(bridges.media.callsOf('chooseImage')).toEqual([[{ count: 9 }]])
     expect(sentFrames().map((entry) => entry.message)).toEqual([
       { message_type: 'image', message: '/uploads/a.png' },
       { message_type: 'image', message: '/uploads/b.png' },
     ])
-    expect(chat.page().findAll('.family-chat__bubble .chat-picture').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
-    expect(chat.page().find('.family-chat__tools').exists()).toBe(false)
+    expect(chat.page().findAll('.chat-bubble .chat-picture').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
+    expect(chat.page().find('.chat-tools').exists()).toBe(false)
   })
 
   it.each([
@@ -335,7 +335,7 @@ describe('family chat', () => {
     const chat = await openChat()
     chat.link.open()
     await chat.page().find('[aria-label="更多"]').trigger('click')
-    await chat.page().findAll('.family-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+    await chat.page().findAll('.chat-tools__tool').find((button) => button.text() === '图片')!.trigger('click')
     await settle()
     expect(received.filter((entry) => entry.path === 'index/upload')).toHaveLength(1)
     expect(sentFrames().map((entry) => entry.message)).toEqual([{ message_type: 'image', message: '/uploads/photo.png' }])
