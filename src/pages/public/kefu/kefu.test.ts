@@ -51,7 +51,7 @@ async function openChat(init: Record<string, unknown> = INIT) {
     page,
     link,
     title: () => page().find('.family-chat__title').text(),
-    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.family-chat__end, .chat-line--time)').map((node) => node.text()),
+    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.chat-messages__end, .chat-line--time)').map((node) => node.text()),
     bubbles: () => page().findAll('.chat-bubble').map((node) => node.html()),
     async say(frameOrText: unknown) {
       link.receive(frameOrText)
@@ -392,7 +392,7 @@ describe('add-on chat screen', () => {
       expect(chat.frames('chatRecord')).toHaveLength(1)
       chat.link.receive({ msgtype: 'chat_record', data: { page: 2, next_page: 'done', chat_record: [group('上周', 1)] } })
       await vi.advanceTimersByTimeAsync(1)
-      expect(chat.page().findAll('.addon-chat__time').map((line) => line.text())).toEqual(['上周', '昨天'])
+      expect(chat.page().findAll('.chat-line--time').map((line) => line.text())).toEqual(['上周', '昨天'])
       expect(chat.frames('chatRecord')).toHaveLength(1)
     } finally {
       vi.useRealTimers()
@@ -434,8 +434,8 @@ describe('add-on chat screen', () => {
     const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
     expect(page().find('[aria-label="表情"]').exists()).toBe(false)
     const tool = async (text: string) => {
-      if (!page().find('.addon-chat__tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
-      await page().findAll('.addon-chat__tool').find((button) => button.text() === text)!.trigger('click')
+      if (!page().find('.chat-tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
+      await page().findAll('.chat-tools__tool').find((button) => button.text() === text)!.trigger('click')
       await settle()
     }
     await tool('商品')
@@ -448,24 +448,25 @@ describe('add-on chat screen', () => {
     expect(alert).toHaveBeenCalledWith('网络请求失败，请重试！', { title: '温馨提示' })
     await page().find('[role="dialog"] [aria-label="关闭"]').trigger('click')
     // the attach button and "发送" never show together
-    expect(page().findAll('.addon-chat__send')).toHaveLength(0)
+    expect(page().findAll('.chat-bar__send')).toHaveLength(0)
     await page().find('textarea[aria-label="消息内容"]').setValue('你')
-    expect([page().find('.addon-chat__send').exists(), page().find('[aria-label="更多"]').exists()]).toEqual([true, false])
+    expect([page().find('.chat-bar__send').exists(), page().find('[aria-label="更多"]').exists()]).toEqual([true, false])
   })
 
-  it('sends a picked file only when it is a picture, and only an http(s) address the add-on gives back', async () => {
+  it('sends a picked file only when it is a picture, and only an http(s) address the add-on gives back; after a sent picture the input has the focus', async () => {
     setStorageSync('chat', { type: 'kefu' })
     const bridges = createFakeBridges()
     bridges.media.files['blob:page'] = new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' })
     installBridges(bridges)
     const uploads: string[] = []
+    let answer = 'javascript:alert(1)'
     server.use(
       http.get(/\/addons\/kefu\/index\/initialize/, () =>
         HttpResponse.json({ code: 1, msg: '', data: { token_list: { kefu_token: 'k1' }, config: { announcement: '', wss_switch: 0, websocket_port: 1818, toolbar: { file: { title: '图片' } } } } }),
       ),
       http.post(/\/addons\/kefu\/index\/upload/, () => {
         uploads.push('upload')
-        return HttpResponse.json({ code: 1, msg: '上传成功', data: { url: 'javascript:alert(1)' } })
+        return HttpResponse.json({ code: 1, msg: '上传成功', data: { url: answer } })
       }),
     )
     const wrapper = mountStack()
@@ -476,8 +477,8 @@ describe('add-on chat screen', () => {
     const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
     const pick = async (path: string) => {
       bridges.media.images = [path]
-      if (!page().find('.addon-chat__tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
-      await page().findAll('.addon-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+      if (!page().find('.chat-tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
+      await page().findAll('.chat-tools__tool').find((button) => button.text() === '图片')!.trigger('click')
       await settle()
     }
     await pick('blob:page')
@@ -486,5 +487,11 @@ describe('add-on chat screen', () => {
     expect(uploads).toHaveLength(1)
     expect(alert).toHaveBeenLastCalledWith('上传失败', { title: '温馨提示' })
     expect(fake.last()!.sent.some((frame) => frame.includes('sendMessage'))).toBe(false)
+
+    answer = 'https://kefu.example/uploads/p.png'
+    await pick('blob:photo')
+    expect(fake.last()!.sent.map((frame) => JSON.parse(frame)).filter((frame) => frame.a === 'sendMessage').map((frame) => [frame.data.message, frame.data.message_type])).toEqual([[answer, 1]])
+    expect(page().find('.chat-tools').exists()).toBe(false)
+    expect(document.activeElement).toBe(page().find('textarea[aria-label="消息内容"]').element)
   })
 })
