@@ -297,13 +297,6 @@ export function useFamilyHistory(options: FamilyHistoryOptions) {
   return { logmsgCount, lastId, currentPage, lastPage, logStatus, begin, logLoadmore, receive }
 }
 
-/** Cuts the emoji into pages of 30 (the last one shorter). */
-export function emojiPages<T>(emoji: T[], size = 30): T[][] {
-  const pages: T[][] = []
-  for (let at = 0; at < emoji.length; at += size) pages.push(emoji.slice(at, at + size))
-  return pages
-}
-
 /** A date in ms; one of 10 digits counts as seconds. */
 export const dateMs = (date: number) => (String(Math.floor(date)).length === 10 ? date * 1000 : date)
 
