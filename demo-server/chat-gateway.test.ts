@@ -88,6 +88,21 @@ describe('family chat gateway', () => {
     link.socket.close()
   })
 
+  it('holds the agent\'s answer by a delay rule on "ws:family": the next link\'s newest page has the message, not yet the answer', async () => {
+    await demo.call('/__demo/delay', { method: 'POST', json: { path: 'ws:family', ms: 600000, times: 1 } })
+    const link = await connect({ identify: 'user', token, session_id: '' })
+    const sessionId = (await link.next('init')).data.session_id
+    link.socket.send(JSON.stringify({ identify: 'user', type: 'message', message: { message_type: 'text', message: '运费怎么算' } }))
+    await vi.waitFor(async () => expect((await demo.call('/__demo/received', { query: { path: 'ws:family' } })).body).toHaveLength(1))
+    link.socket.close()
+    const again = await connect({ identify: 'user', token, session_id: sessionId })
+    await again.next('init')
+    again.socket.send(JSON.stringify({ identify: 'user', type: 'message_list', data: { page: 1, last_id: '' } }))
+    const [newest] = (await again.next('message_list')).data.message_list.data
+    expect(newest).toMatchObject({ sender_identify: 'user', message: '运费怎么算' })
+    again.socket.close()
+  })
+
   it('drops every link with the code asked for and refuses the next upgrades', async () => {
     const link = await connect({ identify: 'user', token, session_id: '' })
     await link.next('init')

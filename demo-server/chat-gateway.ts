@@ -2,8 +2,9 @@
 // HTTP upgrade, with a scripted agent. The family chat connects with `identify=user`, the token and
 // its session id; the agent greets ("waiting", then "access" as 客服-小美 after 1 s), pages the
 // session's history (ten rows a page, by `last_id` once the chat holds a page) and answers each
-// message 500 ms later. Tests steer it through /__demo/ws/...
-// and read the frames it received in /__demo/received (path "ws:family").
+// message 500 ms later (later still by a delay rule on the path "ws:family", so that a test can drop
+// the link before the answer is due: the answer then stands in the history only). Tests steer it
+// through /__demo/ws/... and read the frames it received in /__demo/received (path "ws:family").
 // The add-on chat ("kefu") has its HTTP calls under /addons/kefu/index/ and its socket with
 // `modulename=index`: its agent 小李 starts a session on "userInitialize" (or answers 302 when the
 // demo has no agent on duty), answers each message as "new_message", and keeps two history pages;
@@ -211,7 +212,7 @@ export function createChatGateway(deps: GatewayDeps): ChatGateway {
         identify: { name: member.nickname, avatar: member.avatar },
         createtime: now(),
       })
-      later(ANSWER_DELAY, () => {
+      later(ANSWER_DELAY + deps.hooks.takeDelay('ws:family'), () => {
         const answer: FamilyRecord = {
           id: nextRecord++,
           message_type: 'text',

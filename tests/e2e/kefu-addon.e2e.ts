@@ -1,12 +1,13 @@
 // The customer-service add-on's chat (the start-up data chooses another chat than the family's),
-// against the demo server's add-on: a text with a link and an emoji, older history at the top of a
-// first page that fits the screen, a dropped link and its reconnection, and the leave-a-message form
-// while no agent is on duty.
+// against the demo server's add-on: a text with a link and an emoji, a picture sent from the tools,
+// older history at the top of a first page that fits the screen, a dropped link and its
+// reconnection, and the leave-a-message form while no agent is on duty.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const KEFU = '/pages/public/kefu/index'
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('customer-service add-on chat', () => {
   let journey: Journey
@@ -42,11 +43,11 @@ describe('customer-service add-on chat', () => {
     const chat = await openChat()
     await chat.getByRole('heading', { name: '客服 小李 为您服务' }).waitFor()
     // the history fits the screen: its older page comes in by itself
-    await chat.locator('.addon-chat__time').getByText('2026-12-10 08:00').waitFor()
-    const answers = chat.locator('.addon-chat__row:not(.addon-chat__row--mine)')
+    await chat.locator('.chat-line--time').getByText('2026-12-10 08:00').waitFor()
+    const answers = chat.locator('.chat-row:not(.chat-row--mine)')
     const before = await answers.count()
     await send(chat, '看看 http://shop.example?id=3 [微笑]')
-    const mine = chat.locator('.addon-chat__row--mine').last()
+    const mine = chat.locator('.chat-row--mine').last()
     await mine.locator('a.link[href="http://shop.example?id=3"]').waitFor()
     await mine.locator('img.emoji').waitFor()
     await answers.nth(before).waitFor()
@@ -55,11 +56,23 @@ describe('customer-service add-on chat', () => {
     assert.equal((await frames('sendMessage')).length, 1)
   })
 
+  it('sends a picture from the tools: it shows in the chat and the input is ready for the next words', async () => {
+    const chat = await openChat()
+    await chat.getByRole('heading', { name: '客服 小李 为您服务' }).waitFor()
+    await chat.locator('.chat-bar').getByRole('button', { name: '更多' }).click()
+    const [chooser] = await Promise.all([journey.page.waitForEvent('filechooser'), chat.locator('.chat-tools').getByRole('button', { name: '图片' }).click()])
+    await chooser.setFiles({ name: 'tile.png', mimeType: 'image/png', buffer: PHOTO })
+    await chat.locator('.chat-row--mine .chat-photo img').waitFor()
+    assert.equal(await chat.getByRole('textbox', { name: '消息内容' }).evaluate((field) => field === document.activeElement), true, 'the input has the focus')
+    assert.equal(await chat.locator('.chat-tools').count(), 0)
+    assert.deepEqual((await frames('sendMessage')).map((entry) => entry.body.data.message_type), [1])
+  })
+
   it('shows older history above a first page that fits the screen, asked once and drawn once', async () => {
     const chat = await openChat()
-    const times = chat.locator('.addon-chat__time')
+    const times = chat.locator('.chat-line--time')
     await times.first().getByText('2026-12-10 08:00').waitFor()
-    const first = chat.locator('.addon-chat__group').first().locator('.addon-chat__bubble')
+    const first = chat.locator('.addon-chat__group').first().locator('.chat-bubble')
     assert.deepEqual((await first.allInnerTexts()).map((text) => text.trim()), ['之前问过瓷砖的事', '欢迎再次咨询~'])
     // the member pulls at the top again and again: there is nothing older
     await chat.locator('.addon-chat__list').evaluate((list) => {
@@ -83,7 +96,7 @@ describe('customer-service add-on chat', () => {
     await status.getByText('重连WebSocket第1次').waitFor({ timeout: 5000 })
     await status.waitFor({ state: 'detached', timeout: 8000 })
     await send(chat, '重连后的消息')
-    await chat.locator('.addon-chat__row--mine', { hasText: '重连后的消息' }).waitFor()
+    await chat.locator('.chat-row--mine', { hasText: '重连后的消息' }).waitFor()
     assert.equal((await frames('sendMessage')).length, 1)
 
     const starts = (await frames('userInitialize')).length

@@ -1,7 +1,8 @@
 // The family customer-service chat against the demo gateway: a text with an emoji gets its picture
 // and one answer, a goods card opens the goods; a dropped link is told, comes back by itself about
-// five seconds later, and a chat opened again continues the same session; a server naming no
-// gateway gets no socket at all.
+// five seconds later, and a chat opened again continues the same session; over two drops the history
+// holds each message once and an answer given while the link was down comes at the bottom; a server
+// naming no gateway gets no socket at all.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { ConsoleMessage, WebSocket } from 'playwright-core'
@@ -45,10 +46,10 @@ describe('family customer-service chat', () => {
 
   it('shows "[微笑]你好" with the emoji\'s picture and gets one answer; a goods card opens the goods', async () => {
     const chat = await openChat()
-    const answers = chat.locator('.family-chat__row:not(.family-chat__row--mine) .family-chat__bubble')
+    const answers = chat.locator('.chat-row:not(.chat-row--mine) .chat-bubble')
     const before = await answers.count()
     await send(chat, '[微笑]你好')
-    const mine = chat.locator('.family-chat__row--mine .family-chat__bubble').last()
+    const mine = chat.locator('.chat-row--mine .chat-bubble').last()
     await mine.locator('img.emoji').waitFor()
     assert.equal((await mine.innerText()).trim(), '你好')
     await answers.nth(before).waitFor()
@@ -57,13 +58,13 @@ describe('family customer-service chat', () => {
     const sent = (await frames()).filter((entry) => entry.route === 'message')
     assert.deepEqual(sent.map((entry) => entry.body.message), [{ message_type: 'text', message: '[微笑]你好' }])
 
-    await chat.locator('.family-chat__bar').getByRole('button', { name: '更多' }).click()
-    await chat.locator('.family-chat__tools').getByRole('button', { name: '商品' }).click()
-    const pick = journey.page.locator('.family-chat__pick').first()
+    await chat.locator('.chat-bar').getByRole('button', { name: '更多' }).click()
+    await chat.locator('.chat-tools').getByRole('button', { name: '商品' }).click()
+    const pick = journey.page.locator('.chat-card--row').first()
     await pick.waitFor()
-    const title = (await pick.locator('.family-chat__card-title').innerText()).trim()
+    const title = (await pick.locator('.chat-card__title').innerText()).trim()
     await pick.click()
-    const card = chat.locator('.family-chat__row--mine .family-chat__card').last()
+    const card = chat.locator('.chat-row--mine .chat-card').last()
     await card.waitFor()
     await card.click()
     await onPage(journey.page, '/pages/goods/detail/index')
@@ -80,7 +81,7 @@ describe('family customer-service chat', () => {
     // the socket tries again 5 s after the loss
     await journey.page.waitForTimeout(5600)
     await chat.getByRole('button', { name: '发送', exact: true }).click()
-    await chat.locator('.family-chat__row--mine .family-chat__bubble', { hasText: '在吗' }).waitFor()
+    await chat.locator('.chat-row--mine .chat-bubble', { hasText: '在吗' }).waitFor()
     const again = (await frames()).filter((entry) => entry.route === 'message')
     assert.deepEqual(again.map((entry) => entry.body.message.message), ['在吗'])
     // the link that came back carried the session the gateway gave first
@@ -93,6 +94,39 @@ describe('family customer-service chat', () => {
     const reopened = (await frames()).at(-1)!
     assert.equal(reopened.route, 'message_list')
     assert.equal(reopened.query.session_id, session)
+  })
+
+  it('over two drops the history holds each message once, the status line says the link is down, and an answer given meanwhile comes at the bottom', async () => {
+    const chat = await openChat()
+    const bubbles = chat.locator('.family-chat__messages .chat-bubble')
+    const title = chat.locator('.family-chat__title')
+    const down = chat.locator('.family-chat__notice--error', { hasText: '您已掉线！请返回重试' })
+    await bubbles.first().waitFor()
+    const shown = await bubbles.allInnerTexts()
+
+    await hook('ws/drop', { code: 1006 })
+    await down.waitFor()
+    assert.equal((await title.innerText()).trim(), '连接中...')
+    // the link comes back by itself, about five seconds on
+    await title.filter({ hasText: '在线' }).waitFor({ timeout: 10000 })
+    await down.waitFor({ state: 'detached' })
+
+    // the agent is slow to answer; the link drops before the answer is due
+    await hook('delay', { path: 'ws:family', ms: 3000, times: 1 })
+    await send(chat, '送货要几天')
+    await chat.locator('.chat-row--mine .chat-bubble', { hasText: '送货要几天' }).waitFor()
+    for (let wait = 0; !(await frames()).some((entry) => entry.route === 'message'); wait++) {
+      assert.ok(wait < 100, 'the message reached the gateway')
+      await journey.page.waitForTimeout(20)
+    }
+    await hook('ws/drop', { code: 1006 })
+    await down.waitFor()
+    await title.filter({ hasText: '在线' }).waitFor({ timeout: 10000 })
+
+    const answer = '您好，我是客服小美，请问有什么可以帮您？'
+    await bubbles.last().filter({ hasText: answer }).waitFor()
+    assert.deepEqual((await bubbles.allInnerTexts()).map((text) => text.trim()), [...shown.map((text) => text.trim()), '送货要几天', answer])
+    assert.equal(await chat.locator('.family-chat__questions').count(), 1, 'one question box')
   })
 
   it('a server that names no gateway port: the chat says it is cut off, opens no socket and logs no token', async () => {

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeSockets, type FakeSockets } from '@/platform/socket'
-import { ChatSocket } from './chat-socket'
-import { ADDON_PING_FRAME, addonFrame, addonPolicy, addonResource, addonSocketAddress, addonUrl, cardText, closedStatus, csrStatusText, readCardText, retryStatus } from './addon'
+import { describe, expect, it } from 'vitest'
+import { ADDON_PING_FRAME, addonFrame, addonResource, addonSocketAddress, addonUrl, cardText, csrStatusText, readCardText } from './addon'
 
 const HOST = { https: true, baseURL: 'kefu.example:8443' }
 
@@ -57,96 +55,5 @@ describe('card text', () => {
     [0, '离线'], ['1', '繁忙'], [2, '离开'], ['3.0', '在线'], [99, '断链'], [7, '未知'], ['x', '未知'],
   ])('agent status %s reads %s', (code, text) => {
     expect(csrStatusText(code)).toBe(text)
-  })
-})
-
-describe('add-on reconnection', () => {
-  let fake: FakeSockets
-  let status: string
-  let socket: ChatSocket
-  beforeEach(() => {
-    vi.useFakeTimers()
-    fake = createFakeSockets()
-    status = '链接中...'
-    socket = new ChatSocket({
-      address: () => 'ws://kefu.example:1818/',
-      policy: addonPolicy,
-      shell: fake,
-      events: {
-        open: () => (status = ''),
-        error: () => (status = 'WebSocket 发生错误!'),
-        close: (_code, final) => {
-          if (!final) status = closedStatus(status, socket.attempts)
-        },
-        retry: (attempt) => (status = retryStatus(attempt)),
-      },
-    })
-    socket.connect()
-  })
-  afterEach(() => vi.useRealTimers())
-
-  const tries = () => fake.connections.length - 1
-
-  it.each([1000, 10000])('makes no try after a close with %s', (code) => {
-    fake.last()!.open()
-    fake.last()!.drop(code)
-    vi.advanceTimersByTime(60000)
-    expect(tries()).toBe(0)
-    expect(status).toBe('')
-  })
-
-  it('tries every 3 s three times, then every 10 s, each failed try restarting the wait', () => {
-    fake.last()!.open()
-    fake.last()!.drop(1006)
-    expect(status).toBe('网络链接已断开!')
-    for (const attempt of [1, 2, 3]) {
-      vi.advanceTimersByTime(2999)
-      expect(tries()).toBe(attempt - 1)
-      vi.advanceTimersByTime(1)
-      expect([tries(), status]).toEqual([attempt, `重连WebSocket第${attempt}次`])
-      fake.last()!.drop(1006)
-      expect(status).toBe(attempt < 3 ? `重连WebSocket第${attempt}次` : '每隔10秒将再次尝试重连 WebSocket')
-    }
-    vi.advanceTimersByTime(9999)
-    expect(tries()).toBe(3)
-    vi.advanceTimersByTime(1)
-    expect(tries()).toBe(4)
-    // a close in the slow rhythm waits the slow step again and keeps its text
-    vi.advanceTimersByTime(4000)
-    fake.last()!.drop(1006)
-    expect(status).toBe('每隔10秒将再次尝试重连 WebSocket')
-    vi.advanceTimersByTime(9999)
-    expect(tries()).toBe(4)
-    vi.advanceTimersByTime(1)
-    expect(tries()).toBe(5)
-  })
-
-  it('an open ends the reconnection and starts the count again: a later drop gets three quick tries', () => {
-    fake.last()!.drop(1006)
-    vi.advanceTimersByTime(9000)
-    expect(tries()).toBe(3)
-    fake.last()!.open()
-    expect(status).toBe('')
-    vi.advanceTimersByTime(28000)
-    expect(fake.last()!.sent).toEqual([ADDON_PING_FRAME])
-    fake.last()!.drop(4000)
-    vi.advanceTimersByTime(3000)
-    expect([tries(), status]).toEqual([4, '重连WebSocket第1次'])
-  })
-
-  it('keeps the frames sent while down and sends them in order on the next open', () => {
-    fake.last()!.drop(1006)
-    socket.send(addonFrame('leaveMessage', { name: '', contact: '138', message: '回电' }))
-    socket.send(addonFrame('chatRecord', { session_id: 1, page: 2 }))
-    vi.advanceTimersByTime(3000)
-    fake.last()!.open()
-    expect(fake.last()!.sent.map((text) => JSON.parse(text).a)).toEqual(['leaveMessage', 'chatRecord'])
-  })
-
-  it('after close nothing more runs: no ping, no try', () => {
-    fake.last()!.open()
-    socket.close()
-    vi.advanceTimersByTime(120000)
-    expect([tries(), fake.last()!.sent]).toEqual([0, []])
   })
 })

@@ -1,6 +1,7 @@
 // The customer-service add-on's chat on the shared chat socket: its policy (a `{c:"Message",a:"ping"}`
-// every 28 s; closes 1000 and 10000 are final; a try every 3 s three times, then every 10 s; an open
-// starts the count again; frames sent while the link is down wait for it), its addresses on the
+// every 28 s; closes 1000 and 10000 are final; a step every 3 s tries three times, then the next step
+// starts a try every 10 s, and a loss in that rhythm brings a 3 s step first; an open starts the count
+// again; frames sent while the link is down wait for it), its addresses on the
 // add-on's own host, its frames and the card text its messages carry.
 import { chatSocketAddress, type ChatSocketPolicy } from './chat-socket'
 
@@ -11,7 +12,9 @@ export const ADDON_QUICK_TRIES = 3
 export const addonPolicy: ChatSocketPolicy = {
   pingInterval: 28000,
   pingFrame: ADDON_PING_FRAME,
-  retryDelay: (attempt) => (attempt <= ADDON_QUICK_TRIES ? 3000 : 10000),
+  stepDelay: 3000,
+  tries: ADDON_QUICK_TRIES,
+  slowDelay: 10000,
   finalCodes: [1000, 10000],
   resetOnOpen: true,
   queue: true,
@@ -83,11 +86,8 @@ export function csrStatusText(code: unknown): string {
 
 export const SLOW_RETRY_TEXT = '每隔10秒将再次尝试重连 WebSocket'
 
-/** The status line after a close that a reconnection follows, given the tries counted so far. */
-export function closedStatus(current: string, attempts: number): string {
-  if (attempts >= ADDON_QUICK_TRIES) return SLOW_RETRY_TEXT
-  return current.includes('重连') ? current : '网络链接已断开!'
-}
+/** The status line after a close that a reconnection follows: a reconnection's own text stays. */
+export const closedStatus = (current: string) => (current.includes('重连') ? current : '网络链接已断开!')
 
-/** The status line while reconnection try `attempt` runs. */
-export const retryStatus = (attempt: number) => (attempt <= ADDON_QUICK_TRIES ? `重连WebSocket第${attempt}次` : SLOW_RETRY_TEXT)
+/** The status line while quick reconnection try `attempt` runs; the slow rhythm says `SLOW_RETRY_TEXT` from its step on. */
+export const retryStatus = (attempt: number) => `重连WebSocket第${attempt}次`

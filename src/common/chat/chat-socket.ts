@@ -1,6 +1,10 @@
 // The one socket of both customer-service chats. What differs between them is a policy: the ping
-// (its interval and frame), the reconnection schedule, the close codes after which no reconnection
-// follows, and whether frames sent while the link is down wait for the next open. Rules both keep:
+// (its interval and frame), the reconnection rhythm, the close codes after which no reconnection
+// follows, and whether frames sent while the link is down wait for the next open. The rhythm: a loss
+// of the link, or a try that has neither opened nor failed, brings a step after `stepDelay`; a step
+// tries while tries are left, and once they are made it either ends the reconnection or starts the
+// slow rhythm (a try every `slowDelay`, until a loss brings the steps back). Tries are counted as
+// they are made, never as they are planned. Rules both keep:
 // one connection at a time (a new try drops one still connecting, and whatever a dropped connection
 // says afterwards is ignored), no ping while the link is down, a first connection that never opens is
 // retried like a lost one, nothing runs once the owner has closed it, and no connection is tried
@@ -12,8 +16,12 @@ export interface ChatSocketPolicy {
   pingInterval: number
   /** The ping frame's text. */
   pingFrame: string
-  /** Delay before reconnection attempt `attempt` (1, 2, ...); null: no further attempt. */
-  retryDelay(attempt: number): number | null
+  /** Milliseconds from a loss of the link, or from a try that has neither opened nor failed, to the next step. */
+  stepDelay: number
+  /** Tries the steps make (in the socket's life, or since the last open with `resetOnOpen`). */
+  tries: number
+  /** Once those are made, a step starts a try every `slowDelay` ms; absent: no try follows the last. */
+  slowDelay?: number
   /** Close codes after which no reconnection follows. */
   finalCodes: readonly number[]
   /** The attempt count starts again once a link opens; otherwise it runs for the socket's life. */
@@ -28,8 +36,10 @@ export interface ChatSocketEvents {
   error?(): void
   /** The link closed unasked; `final` when no reconnection follows it. */
   close?(code: number, final: boolean): void
-  /** A reconnection attempt is being made (1 for the first). */
-  retry?(attempt: number): void
+  /** A reconnection try is being made (1 for the first); `slow` in the slow rhythm. */
+  retry?(attempt: number, slow: boolean): void
+  /** A step found the tries made and started the slow rhythm: the next try comes after `slowDelay`. */
+  slow?(): void
   /** The settings name no valid address: nothing was tried and nothing will be. */
   unreachable?(): void
 }
@@ -69,7 +79,6 @@ export class ChatSocket {
   private noAddress = false
   private ended = false
   private reconnecting = true
-  private scheduled = 0
   private tried = 0
   private pingTimer: ReturnType<typeof setInterval> | undefined
   private retryTimer: ReturnType<typeof setTimeout> | undefined
@@ -94,7 +103,7 @@ export class ChatSocket {
     return this.noAddress
   }
 
-  /** Reconnection tries made so far (since the last open, when the policy resets). */
+  /** Reconnection tries made so far (since the last open, when the policy resets), each counted as it is made. */
   get attempts(): number {
     return this.tried
   }
@@ -155,10 +164,7 @@ export class ChatSocket {
     this.open = true
     this.lost = false
     this.clearRetry()
-    if (this.options.policy.resetOnOpen) {
-      this.scheduled = 0
-      this.tried = 0
-    }
+    if (this.options.policy.resetOnOpen) this.tried = 0
     this.stopPing()
     this.pingTimer = setInterval(() => this.connection?.send(this.options.policy.pingFrame), this.options.policy.pingInterval)
     const waiting = this.waiting
@@ -182,27 +188,38 @@ export class ChatSocket {
     this.open = false
     this.lost = true
     this.stopPing()
-    const final = !this.reconnecting || this.options.policy.finalCodes.includes(code)
+    const { finalCodes, tries, slowDelay } = this.options.policy
+    const final = !this.reconnecting || finalCodes.includes(code) || (this.tried >= tries && slowDelay === undefined)
     this.options.events?.close?.(code, final)
-    if (!final && !this.ended) this.scheduleRetry()
+    if (!final && !this.ended) this.later(this.options.policy.stepDelay, () => this.step())
   }
 
-  private scheduleRetry(): void {
-    // a step already waiting is replaced, not counted twice
-    if (this.retryTimer !== undefined) this.scheduled -= 1
+  private step(): void {
+    const { tries, slowDelay } = this.options.policy
+    if (this.tried < tries) return this.attempt(false)
+    if (slowDelay === undefined) return
+    this.options.events?.slow?.()
+    this.later(slowDelay, () => this.attempt(true))
+  }
+
+  private attempt(slow: boolean): void {
+    this.tried += 1
+    this.options.events?.retry?.(this.tried, slow)
+    this.connect()
+    // a try that neither opens nor fails: its rhythm goes on (a refused one has brought its step already)
+    if (this.retryTimer || this.open || this.ended || this.noAddress) return
+    const { stepDelay, slowDelay } = this.options.policy
+    if (slow && slowDelay !== undefined) this.later(slowDelay, () => this.attempt(true))
+    else this.later(stepDelay, () => this.step())
+  }
+
+  /** The one reconnection timer: a new wait replaces the one pending. */
+  private later(delay: number, task: () => void): void {
     this.clearRetry()
     if (!this.reconnecting || this.ended) return
-    const attempt = this.scheduled + 1
-    const delay = this.options.policy.retryDelay(attempt)
-    if (delay === null) return
-    this.scheduled = attempt
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined
-      this.tried = attempt
-      this.options.events?.retry?.(attempt)
-      this.connect()
-      // an attempt that neither opens nor fails gets the next step on the same schedule
-      if (!this.retryTimer && !this.open && !this.ended) this.scheduleRetry()
+      task()
     }, delay)
   }
 

@@ -15,7 +15,7 @@ afterEach(() => {
 })
 
 const SETTINGS = { is_ssl: 0, gateway_port: 8282 }
-const familySocket = (onMessage = vi.fn()) => ({ socket: new FamilyChatSocket(SETTINGS, onMessage, fake), onMessage })
+const familySocket = (onMessage = vi.fn(), lost = vi.fn()) => ({ socket: new FamilyChatSocket(SETTINGS, onMessage, { shell: fake, lost }), onMessage, lost })
 const urls = () => fake.connections.map((connection) => connection.url)
 
 describe('family chat address', () => {
@@ -93,16 +93,24 @@ describe('family chat socket', () => {
     expect(fake.last()!.sent).toEqual([FAMILY_PING_FRAME, FAMILY_PING_FRAME, FAMILY_PING_FRAME])
   })
 
-  it('makes at most 12 tries in its life, a second loss getting only what is left', () => {
-    const { socket } = familySocket()
+  it('makes at most 12 tries in its life, counted as made, a second loss getting what is left; the last loss says no try follows', () => {
+    const { socket, lost } = familySocket()
     fake.last()!.open()
     fake.last()!.drop()
+    expect(lost).toHaveBeenLastCalledWith(false)
     vi.advanceTimersByTime(5000 * 4)
+    // the fourth try opens before the step after it: that step is no try
     fake.last()!.open()
     fake.last()!.drop()
-    vi.advanceTimersByTime(5000 * 20)
-    // 4 tries, a fifth step that found the link open, then the 7 left
+    vi.advanceTimersByTime(5000 * 8 - 1)
     expect(fake.connections).toHaveLength(1 + 4 + 7)
+    vi.advanceTimersByTime(1)
+    expect(fake.connections).toHaveLength(1 + 4 + 8)
+    expect(lost).toHaveBeenCalledTimes(2)
+    fake.last()!.drop()
+    expect(lost).toHaveBeenLastCalledWith(true)
+    vi.advanceTimersByTime(5000 * 20)
+    expect(fake.connections).toHaveLength(1 + 4 + 8)
     expect(socket.isClose).toBe(true)
   })
 
@@ -122,7 +130,7 @@ describe('family chat socket', () => {
 
   it('without a valid address tries nothing, ever, and is cut off at once; no log line carries the token', () => {
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => undefined))
-    const socket = new FamilyChatSocket({ is_ssl: 0, gateway_port: null }, vi.fn(), fake)
+    const socket = new FamilyChatSocket({ is_ssl: 0, gateway_port: null }, vi.fn(), { shell: fake })
     expect([socket.unreachable, socket.isClose, socket.send('{"type":"message"}')]).toEqual([true, true, false])
     vi.advanceTimersByTime(5000 * 20)
     expect(fake.connections).toHaveLength(0)
@@ -176,7 +184,8 @@ describe('chat socket policies', () => {
   const policy = (fields: Partial<ChatSocketPolicy> = {}): ChatSocketPolicy => ({
     pingInterval: 1000,
     pingFrame: 'ping',
-    retryDelay: () => 100,
+    stepDelay: 100,
+    tries: 5,
     finalCodes: [1000],
     resetOnOpen: true,
     queue: true,

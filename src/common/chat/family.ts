@@ -1,5 +1,5 @@
 // The family chat's socket: the shared chat socket with the family's policy (a `{"type":"ping"}`
-// every 20 s from an open; after a loss a try every 5 s, at most 12 in the socket's life), its
+// every 20 s from an open; after a loss a try every 5 s, at most 12 tries made in the socket's life), its
 // address on the server root's host at the port `chat.init` names, and the stored flags the chat
 // keeps beside it (`isSocketOpen`, the session id of the latest init frame).
 import { isRecord } from '@/common/shape'
@@ -14,7 +14,8 @@ export const FAMILY_RETRY_LIMIT = 12
 export const familyPolicy = (ping = 20000): ChatSocketPolicy => ({
   pingInterval: ping,
   pingFrame: FAMILY_PING_FRAME,
-  retryDelay: (attempt) => (attempt <= FAMILY_RETRY_LIMIT ? 5000 : null),
+  stepDelay: 5000,
+  tries: FAMILY_RETRY_LIMIT,
   finalCodes: [],
   resetOnOpen: false,
   queue: false,
@@ -58,21 +59,35 @@ export function initSessionId(text: string): string | undefined {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined
 }
 
+export interface FamilySocketOptions {
+  /** The link is open (again). */
+  open?(): void
+  /** The link was lost; `final` when no try follows. */
+  lost?(final: boolean): void
+  shell?: SocketShell
+}
+
 export class FamilyChatSocket {
   private readonly socket: ChatSocket
   private sessionId: string
 
-  constructor(settings: FamilySocketSettings, onMessage: (text: string) => void, shell?: SocketShell) {
+  constructor(settings: FamilySocketSettings, onMessage: (text: string) => void, options: FamilySocketOptions = {}) {
     const token = String(getStorageSync('token') || '')
     this.sessionId = String(getStorageSync('chatSessionId') || '')
     setStorageSync('isSocketOpen', false)
     this.socket = new ChatSocket({
       address: () => familySocketAddress(settings, token, this.sessionId),
       policy: familyPolicy(settings.ping),
-      shell,
+      shell: options.shell,
       events: {
-        open: () => setStorageSync('isSocketOpen', true),
-        close: () => setStorageSync('isSocketOpen', false),
+        open: () => {
+          setStorageSync('isSocketOpen', true)
+          options.open?.()
+        },
+        close: (_code, final) => {
+          setStorageSync('isSocketOpen', false)
+          options.lost?.(final)
+        },
         message: (text) => {
           const sessionId = initSessionId(text)
           if (sessionId !== undefined) this.sessionId = sessionId

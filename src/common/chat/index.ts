@@ -2,7 +2,7 @@
 export { ChatSocket, chatSocketAddress } from './chat-socket'
 export type { ChatSocketEvents, ChatSocketOptions, ChatSocketPolicy } from './chat-socket'
 export { FamilyChatSocket, familyPolicy, familySocketAddress, initSessionId, FAMILY_PING_FRAME } from './family'
-export type { FamilySocketSettings } from './family'
+export type { FamilySocketOptions, FamilySocketSettings } from './family'
 export { chatTextHtml, escapeHtml, isWebText, pictureHtml } from './text'
 export type { EmojiPicture } from './text'
 export {

@@ -51,8 +51,8 @@ async function openChat(init: Record<string, unknown> = INIT) {
     page,
     link,
     title: () => page().find('.family-chat__title').text(),
-    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.family-chat__end, .family-chat__time)').map((node) => node.text()),
-    bubbles: () => page().findAll('.family-chat__bubble').map((node) => node.html()),
+    lines: () => page().findAll('.family-chat__messages > :is(p, div, button):not(.chat-messages__end, .chat-line--time)').map((node) => node.text()),
+    bubbles: () => page().findAll('.chat-bubble').map((node) => node.html()),
     async say(frameOrText: unknown) {
       link.receive(frameOrText)
       await settle()
@@ -127,9 +127,9 @@ describe('family chat', () => {
     await vi.advanceTimersByTimeAsync(300)
     await settle()
     expect(chat.lines()).toEqual(['点击加载更多', 'r3', 'r2', 'r1', '猜你想问* 如何申请退换货？'])
-    expect(chat.page().findAll('.family-chat__row')[1].classes()).toContain('family-chat__row--mine')
+    expect(chat.page().findAll('.chat-row')[1].classes()).toContain('chat-row--mine')
     // the oldest row, at the top and long past, carries the one time line
-    expect(chat.page().findAll('.family-chat__time')).toHaveLength(1)
+    expect(chat.page().findAll('.chat-line--time')).toHaveLength(1)
     await chat.page().find('.family-chat__more').trigger('click')
     expect(JSON.parse(chat.link.sent.at(-1)!)).toEqual({ identify: 'user', type: 'message_list', data: { page: 2, last_id: '30' } })
     await chat.say(frame('message_list', { message_list: { data: [row(27, 'r4')], last_page: 2 } }))
@@ -150,8 +150,8 @@ describe('family chat', () => {
     expect(chat.bubbles()[0]).toContain('&lt;b&gt;<img class="emoji" src="http://localhost:3000/assets/addons/tavimo/img/emoji/weixiao.png" alt="[微笑]">你好&lt;/b&gt;')
     expect((chat.page().find('input[aria-label="消息内容"]').element as HTMLInputElement).value).toBe('')
     await chat.say(frame('message', { customer_service: { name: '小美' }, message: row(40, '您好') }))
-    const rows = chat.page().findAll('.family-chat__row')
-    expect(rows.map((entry) => entry.classes().includes('family-chat__row--mine'))).toEqual([true, false])
+    const rows = chat.page().findAll('.chat-row')
+    expect(rows.map((entry) => entry.classes().includes('chat-row--mine'))).toEqual([true, false])
     expect(rows[1].find('img').attributes('src')).toBe('https://cdn.example/agent.png')
   })
 
@@ -175,6 +175,87 @@ describe('family chat', () => {
     expect(fake.last()!.sent.map((text) => JSON.parse(text).message?.message)).toEqual(['在吗'])
   })
 
+  /** The chat on a fake clock, its first link open and its session begun; `say` speaks on the newest link. */
+  async function chatInSession(history: unknown[], lastPage = 2) {
+    const chat = await openChat()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const say = async (sent: unknown) => {
+      fake.last()!.receive(sent)
+      await settle()
+    }
+    chat.link.open()
+    await say(frame('init', { session_id: 'S7' }))
+    await say(frame('message_list', { message_list: { data: history, last_page: lastPage } }))
+    await vi.advanceTimersByTimeAsync(300)
+    /** The link drops (unless it has) and the socket's next try, 5 s on, opens with its init frame. */
+    const dropAndBack = async () => {
+      if (!fake.last()!.ended) fake.last()!.drop(1006)
+      await vi.advanceTimersByTimeAsync(5000)
+      fake.last()!.open()
+      await say(frame('init', { session_id: 'S7' }))
+    }
+    const historyAsks = () => fake.last()!.sent.map((text) => JSON.parse(text)).filter((entry) => entry.type === 'message_list').map((entry) => entry.data)
+    return { ...chat, say, dropAndBack, historyAsks }
+  }
+  const QUESTIONS = '猜你想问* 如何申请退换货？'
+
+  it('holds each message once over two drops: the questions once, what the agent said meanwhile at the bottom, in order', async () => {
+    const history = [row(30, 'r30'), row(29, 'r29'), row(28, 'r28')]
+    const chat = await chatInSession(history)
+    await chat.sendText('在吗')
+    await chat.dropAndBack()
+    // the link that came back asks the newest page; the agent's answer came while it was down
+    expect(chat.historyAsks()).toEqual([{ page: 1, last_id: '' }])
+    await chat.say(frame('message_list', { message_list: { data: [row(32, '在的'), row(31, '在吗', 'user'), ...history], last_page: 2 } }))
+    expect(chat.lines()).toEqual(['点击加载更多', 'r28', 'r29', 'r30', QUESTIONS, '在吗', '在的'])
+    await chat.say(frame('message', { customer_service: { name: '小美' }, message: row(33, '请说') }))
+    await chat.dropAndBack()
+    await chat.say(frame('message_list', { message_list: { data: [row(34, '还在吗'), row(33, '请说'), row(32, '在的'), row(31, '在吗', 'user'), ...history], last_page: 2 } }))
+    expect(chat.lines()).toEqual(['点击加载更多', 'r28', 'r29', 'r30', QUESTIONS, '在吗', '在的', '请说', '还在吗'])
+    // the older pages go on from the first page's newest row
+    await chat.page().find('.family-chat__more').trigger('click')
+    expect(chat.historyAsks().at(-1)).toEqual({ page: 2, last_id: '30' })
+  })
+
+  it('says a lost link in the title and the status line until it is back, and that it is cut off once no try follows', async () => {
+    const chat = await chatInSession([row(30, 'r30')])
+    await chat.say(frame('access', { customer_service: { name: '小美' }, message: { message: '小美已接入' } }))
+    expect(chat.title()).toBe('客服-小美在线')
+    const status = () => chat.page().find('.family-chat__notice')
+    fake.last()!.drop(1006)
+    await settle()
+    expect(chat.title()).toBe('连接中...')
+    expect([status().text(), status().classes()]).toEqual([expect.stringContaining('您已掉线！请返回重试'), expect.arrayContaining(['family-chat__notice--error'])])
+    await vi.advanceTimersByTimeAsync(5000)
+    fake.last()!.open()
+    await chat.say(frame('init', { session_id: 'S7' }))
+    await chat.say(frame('customer_service_online', { customer_service: { name: '小美' } }))
+    expect(chat.title()).toBe('客服-小美在线')
+    expect([status().text(), status().classes()]).toEqual([expect.stringContaining('客服在线时间'), expect.not.arrayContaining(['family-chat__notice--error'])])
+    // the eleven tries left in the socket's life are all refused
+    fake.refuse(11)
+    fake.last()!.drop(1006)
+    await vi.advanceTimersByTimeAsync(5000 * 10)
+    expect(chat.title()).toBe('连接中...')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(chat.title()).toBe('您已掉线')
+    expect(status().text()).toContain('您已掉线！请返回重试')
+  })
+
+  it('a tap on load-more while the link is down is told, and can be made again once it is back', async () => {
+    const chat = await chatInSession([row(30, 'r30'), row(29, 'r29')], 3)
+    const more = () => chat.page().find('.family-chat__more')
+    fake.last()!.drop(1006)
+    await more().trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('您已掉线！请返回重试')
+    expect(more().text()).toBe('点击加载更多')
+    await chat.dropAndBack()
+    await chat.say(frame('message_list', { message_list: { data: [row(30, 'r30'), row(29, 'r29')], last_page: 3 } }))
+    await more().trigger('click')
+    expect(chat.historyAsks()).toEqual([{ page: 1, last_id: '' }, { page: 2, last_id: '30' }])
+    expect(more().text()).toBe('正在加载，请喝杯茶...')
+  })
+
   it('sends a goods card from the browsing history and opens the goods from it; a reopened picker starts from page 1', async () => {
     server.use(
       mall('goods/viewList', ({ query }) => ok({ data: [{ id: Number(query.page), goods: { id: 5 + Number(query.page), title: `砖${query.page}`, price: '9.90', image: 'https://cdn.example/g.png', subtitle: '' } }], last_page: 3 })),
@@ -186,13 +267,13 @@ describe('family chat', () => {
       await settle()
     }
     const tool = async (text: string) => {
-      await chat.page().findAll('.family-chat__tool').find((button) => button.text() === text)!.trigger('click')
+      await chat.page().findAll('.chat-tools__tool').find((button) => button.text() === text)!.trigger('click')
       await settle()
     }
     await tap('更多')
     await tool('商品')
-    const picks = () => document.body.querySelectorAll('.family-chat__pick')
-    expect(document.body.querySelector('.family-chat__picker-head')?.textContent).toContain('我的浏览')
+    const picks = () => document.body.querySelectorAll('.chat-card--row')
+    expect(document.body.querySelector('.chat-sheet__head')?.textContent).toContain('我的浏览')
     expect(picks()).toHaveLength(1)
     ;(picks()[0] as HTMLElement).click()
     await settle()
@@ -202,13 +283,13 @@ describe('family chat', () => {
     expect(picks()).toHaveLength(1)
     expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1'])
     // a page that does not fill the sheet goes on to the next, up to the last
-    screen.show('.family-chat__picker-end')
+    screen.show('.family-card-picker__end')
     await settle()
     expect(received.filter((entry) => entry.path === 'goods/viewList').map((entry) => entry.query.page)).toEqual(['1', '1', '2', '3'])
     expect(picks()).toHaveLength(3)
-    document.body.querySelector<HTMLElement>('.family-chat__picker-head [aria-label="关闭"]')?.click()
+    document.body.querySelector<HTMLElement>('.chat-sheet__head [aria-label="关闭"]')?.click()
     await settle()
-    await chat.page().find('.family-chat__card').trigger('click')
+    await chat.page().find('.chat-row .chat-card').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/pages/goods/detail/index', query: { id: '6' } })
   })
@@ -221,15 +302,15 @@ describe('family chat', () => {
     const chat = await openChat()
     chat.link.open()
     await chat.page().find('[aria-label="更多"]').trigger('click')
-    await chat.page().findAll('.family-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+    await chat.page().findAll('.chat-tools__tool').find((button) => button.text() === '图片')!.trigger('click')
     await settle()
     expect(bridges.media.callsOf('chooseImage')).toEqual([[{ count: 9 }]])
     expect(sentFrames().map((entry) => entry.message)).toEqual([
       { message_type: 'image', message: '/uploads/a.png' },
       { message_type: 'image', message: '/uploads/b.png' },
     ])
-    expect(chat.page().findAll('.family-chat__bubble .chat-picture').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
-    expect(chat.page().find('.family-chat__tools').exists()).toBe(false)
+    expect(chat.page().findAll('.chat-bubble .chat-picture').map((img) => img.attributes('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
+    expect(chat.page().find('.chat-tools').exists()).toBe(false)
   })
 
   it.each([
@@ -254,7 +335,7 @@ describe('family chat', () => {
     const chat = await openChat()
     chat.link.open()
     await chat.page().find('[aria-label="更多"]').trigger('click')
-    await chat.page().findAll('.family-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+    await chat.page().findAll('.chat-tools__tool').find((button) => button.text() === '图片')!.trigger('click')
     await settle()
     expect(received.filter((entry) => entry.path === 'index/upload')).toHaveLength(1)
     expect(sentFrames().map((entry) => entry.message)).toEqual([{ message_type: 'image', message: '/uploads/photo.png' }])
@@ -333,7 +414,7 @@ describe('add-on chat screen', () => {
       expect(chat.frames('chatRecord')).toHaveLength(1)
       chat.link.receive({ msgtype: 'chat_record', data: { page: 2, next_page: 'done', chat_record: [group('上周', 1)] } })
       await vi.advanceTimersByTimeAsync(1)
-      expect(chat.page().findAll('.addon-chat__time').map((line) => line.text())).toEqual(['上周', '昨天'])
+      expect(chat.page().findAll('.chat-line--time').map((line) => line.text())).toEqual(['上周', '昨天'])
       expect(chat.frames('chatRecord')).toHaveLength(1)
     } finally {
       vi.useRealTimers()
@@ -375,8 +456,8 @@ describe('add-on chat screen', () => {
     const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
     expect(page().find('[aria-label="表情"]').exists()).toBe(false)
     const tool = async (text: string) => {
-      if (!page().find('.addon-chat__tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
-      await page().findAll('.addon-chat__tool').find((button) => button.text() === text)!.trigger('click')
+      if (!page().find('.chat-tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
+      await page().findAll('.chat-tools__tool').find((button) => button.text() === text)!.trigger('click')
       await settle()
     }
     await tool('商品')
@@ -389,24 +470,25 @@ describe('add-on chat screen', () => {
     expect(alert).toHaveBeenCalledWith('网络请求失败，请重试！', { title: '温馨提示' })
     await page().find('[role="dialog"] [aria-label="关闭"]').trigger('click')
     // the attach button and "发送" never show together
-    expect(page().findAll('.addon-chat__send')).toHaveLength(0)
+    expect(page().findAll('.chat-bar__send')).toHaveLength(0)
     await page().find('textarea[aria-label="消息内容"]').setValue('你')
-    expect([page().find('.addon-chat__send').exists(), page().find('[aria-label="更多"]').exists()]).toEqual([true, false])
+    expect([page().find('.chat-bar__send').exists(), page().find('[aria-label="更多"]').exists()]).toEqual([true, false])
   })
 
-  it('sends a picked file only when it is a picture, and only an http(s) address the add-on gives back', async () => {
+  it('sends a picked file only when it is a picture, and only an http(s) address the add-on gives back; after a sent picture the input has the focus', async () => {
     setStorageSync('chat', { type: 'kefu' })
     const bridges = createFakeBridges()
     bridges.media.files['blob:page'] = new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' })
     installBridges(bridges)
     const uploads: string[] = []
+    let answer = 'javascript:alert(1)'
     server.use(
       http.get(/\/addons\/kefu\/index\/initialize/, () =>
         HttpResponse.json({ code: 1, msg: '', data: { token_list: { kefu_token: 'k1' }, config: { announcement: '', wss_switch: 0, websocket_port: 1818, toolbar: { file: { title: '图片' } } } } }),
       ),
       http.post(/\/addons\/kefu\/index\/upload/, () => {
         uploads.push('upload')
-        return HttpResponse.json({ code: 1, msg: '上传成功', data: { url: 'javascript:alert(1)' } })
+        return HttpResponse.json({ code: 1, msg: '上传成功', data: { url: answer } })
       }),
     )
     const wrapper = mountStack()
@@ -417,8 +499,8 @@ describe('add-on chat screen', () => {
     const page = () => wrapper.find(`[data-route="${ROUTE}"]`)
     const pick = async (path: string) => {
       bridges.media.images = [path]
-      if (!page().find('.addon-chat__tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
-      await page().findAll('.addon-chat__tool').find((button) => button.text() === '图片')!.trigger('click')
+      if (!page().find('.chat-tools').exists()) await page().find('[aria-label="更多"]').trigger('click')
+      await page().findAll('.chat-tools__tool').find((button) => button.text() === '图片')!.trigger('click')
       await settle()
     }
     await pick('blob:page')
@@ -427,5 +509,11 @@ describe('add-on chat screen', () => {
     expect(uploads).toHaveLength(1)
     expect(alert).toHaveBeenLastCalledWith('上传失败', { title: '温馨提示' })
     expect(fake.last()!.sent.some((frame) => frame.includes('sendMessage'))).toBe(false)
+
+    answer = 'https://kefu.example/uploads/p.png'
+    await pick('blob:photo')
+    expect(fake.last()!.sent.map((frame) => JSON.parse(frame)).filter((frame) => frame.a === 'sendMessage').map((frame) => [frame.data.message, frame.data.message_type])).toEqual([[answer, 1]])
+    expect(page().find('.chat-tools').exists()).toBe(false)
+    expect(document.activeElement).toBe(page().find('textarea[aria-label="消息内容"]').element)
   })
 })

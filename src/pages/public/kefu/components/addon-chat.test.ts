@@ -5,6 +5,7 @@ import { createFakeSockets, type FakeSockets } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { alert, toast } from '@/common/ui'
 import { server, useFakeServer } from '@/test-utils/server'
+import { ADDON_PING_FRAME, SLOW_RETRY_TEXT, addonFrame } from '@/common/chat'
 import { cardListUrl, onAddonHost, useAddonChat } from './addon-chat'
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
@@ -212,12 +213,113 @@ describe('add-on chat replies', () => {
   })
 })
 
+describe('add-on chat reconnection', () => {
+  /** The chat in session on a fake clock; `until(at)` moves the clock to `at` ms after the start. */
+  async function reconnecting() {
+    const run = await started()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fake.last()!.open()
+    run.say({ msgtype: 'user_initialize', code: 1, data: { session: { id: 12, csr: '7', nickname: '小李' } } })
+    let clock = 0
+    return {
+      ...run,
+      status: () => run.chat.errorTips.value,
+      tries: () => fake.connections.length - 1,
+      until(at: number) {
+        vi.advanceTimersByTime(at - clock)
+        clock = at
+      },
+    }
+  }
+
+  it.each([1000, 10000])('makes no try after a close with %s', async (code) => {
+    const { status, tries, until } = await reconnecting()
+    fake.last()!.drop(code)
+    until(60000)
+    expect([tries(), status()]).toEqual([0, ''])
+  })
+
+  it('tries every 3 s three times; the next 3 s step keeps the third try\'s text until it says the slow rhythm, whose try comes 10 s later', async () => {
+    const { status, tries, until } = await reconnecting()
+    fake.last()!.drop(1006)
+    expect(status()).toBe('网络链接已断开!')
+    for (const attempt of [1, 2, 3]) {
+      until(attempt * 3000 - 1)
+      expect(tries()).toBe(attempt - 1)
+      until(attempt * 3000)
+      expect([tries(), status()]).toEqual([attempt, `重连WebSocket第${attempt}次`])
+      fake.last()!.drop(1006)
+      expect(status()).toBe(`重连WebSocket第${attempt}次`)
+    }
+    until(11999)
+    expect(status()).toBe('重连WebSocket第3次')
+    until(12000)
+    expect([tries(), status()]).toEqual([3, SLOW_RETRY_TEXT])
+    until(21999)
+    expect(tries()).toBe(3)
+    until(22000)
+    expect([tries(), status()]).toEqual([4, SLOW_RETRY_TEXT])
+    // a slow try that fails: a 3 s step first, then the slow try 10 s on, the text kept throughout
+    until(26000)
+    fake.last()!.drop(1006)
+    until(38999)
+    expect([tries(), status()]).toEqual([4, SLOW_RETRY_TEXT])
+    until(39000)
+    expect(tries()).toBe(5)
+    // a slow try that neither opens nor fails is followed by the next slow try
+    until(48999)
+    expect(tries()).toBe(5)
+    until(49000)
+    expect(tries()).toBe(6)
+    expect(fake.connections[5].closedWith).toBe(1000)
+  })
+
+  it('a quick try that hangs is followed 3 s later by the next; after the third, the step says the slow rhythm', async () => {
+    const { status, tries, until } = await reconnecting()
+    fake.last()!.drop(1006)
+    until(9000)
+    expect([tries(), status()]).toEqual([3, '重连WebSocket第3次'])
+    until(12000)
+    expect([tries(), status()]).toEqual([3, SLOW_RETRY_TEXT])
+    until(22000)
+    expect(tries()).toBe(4)
+    fake.last()!.open()
+    expect(status()).toBe('')
+  })
+
+  it('an open ends the reconnection and starts the count again: a later drop gets three quick tries', async () => {
+    const { status, tries, until } = await reconnecting()
+    fake.last()!.drop(1006)
+    until(9000)
+    expect(tries()).toBe(3)
+    fake.last()!.open()
+    expect(status()).toBe('')
+    until(9000 + 28000)
+    expect(fake.last()!.sent).toEqual([ADDON_PING_FRAME])
+    fake.last()!.drop(4000)
+    until(9000 + 28000 + 3000)
+    expect([tries(), status()]).toEqual([4, '重连WebSocket第1次'])
+  })
+
+  it('keeps the frames sent while down and sends them in order on the next open', async () => {
+    const { chat, until } = await reconnecting()
+    fake.last()!.drop(1006)
+    chat.send(addonFrame('leaveMessage', { name: '', contact: '138', message: '回电' }))
+    chat.send(addonFrame('chatRecord', { session_id: 1, page: 2 }))
+    until(3000)
+    fake.last()!.open()
+    expect(fake.last()!.sent.map((text) => JSON.parse(text).a)).toEqual(['leaveMessage', 'chatRecord'])
+  })
+})
+
 describe('add-on chat sending', () => {
   it.each([
     ['an empty text', async () => inSession(), '', '请输入消息内容'],
     ['a closed link', async () => started(), '你好', '网络链接异常，请稍后重试~'],
     ['no session yet', async () => { const run = await started(); fake.last()!.open(); return run }, '你好', '请选择一个会话~'],
     ['a visitor', async () => inSession({ user_tourists: 1 }), '你好', '为保护您的隐私请,请登录后发送消息~'],
+    ['a visitor whose link has dropped', async () => { const run = await inSession({ user_tourists: 1 }); fake.last()!.drop(1006); return run }, '你好', '为保护您的隐私请,请登录后发送消息~'],
+    ['an empty text from a visitor', async () => inSession({ user_tourists: '1' }), '', '为保护您的隐私请,请登录后发送消息~'],
   ])('refuses %s', async (_case, open, text, said) => {
     const { chat } = await open()
     expect(chat.sendMessage(text, 0)).toBe(false)

@@ -5,6 +5,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import {
   ChatSocket,
+  SLOW_RETRY_TEXT,
   addonFrame,
   addonPolicy,
   addonResource,
@@ -255,9 +256,12 @@ export function useAddonChat(options: AddonChatOptions) {
           close: (_code, final) => {
             // an ask sent before the link dropped may never be answered
             historyAsked = false
-            if (!final && !unloadCloseWs) errorTips.value = closedStatus(errorTips.value, chat.attempts)
+            if (!final && !unloadCloseWs) errorTips.value = closedStatus(errorTips.value)
           },
-          retry: (attempt) => (errorTips.value = retryStatus(attempt)),
+          retry: (attempt, slow) => {
+            if (!slow) errorTips.value = retryStatus(attempt)
+          },
+          slow: () => (errorTips.value = SLOW_RETRY_TEXT),
           unreachable: () => (errorTips.value = 'WebSocket 发生错误!'),
         },
       })
@@ -292,8 +296,12 @@ export function useAddonChat(options: AddonChatOptions) {
     connect()
   }
 
-  /** Sends a message of the member; says whether it went. */
+  /** Sends a message of the member; says whether it went. A visitor is only ever told to sign in. */
   function sendMessage(content: string, type: number): boolean {
+    if (visitor.value) {
+      toast(VISITOR_TEXT)
+      return false
+    }
     if (!content) {
       toast('请输入消息内容')
       return false
@@ -304,10 +312,6 @@ export function useAddonChat(options: AddonChatOptions) {
     }
     if (!sessionId.value || String(sessionId.value) === '0') {
       toast('请选择一个会话~')
-      return false
-    }
-    if (visitor.value) {
-      toast(VISITOR_TEXT)
       return false
     }
     const message = type === 0 ? chatTextHtml(content, expressionData.value, { links: true }) : content

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { historyFrame, messageFrame, orderCardOf, parseMsg, questionFrame, showsTimeLine, timeLineText, withHistory, type ChatItem } from './family-chat'
+import { historyFrame, itemKey, messageFrame, orderCardOf, parseMsg, questionFrame, sentMark, showsTimeLine, textItem, timeLineText, withHistory, withNewest, type ChatItem } from './family-chat'
 import type { OrderDetail } from '@/common/records'
 
 const EMOJI = [{ code: '[微笑]', src: 'https://cdn.example/weixiao.png' }]
@@ -32,13 +32,36 @@ describe('family chat frames', () => {
     ['a card that does not parse', record({ message_type: 'order', message: 'not a card' }), { type: 'text', identify: 'customer_service', html: 'not a card', server_avatar: 'https://cdn.example/a.png', date: 1700000000 }],
     ['another kind', record({ message_type: 'voice' }), null],
   ])('reads a record: %s', (_case, row, item) => {
-    expect(strip(parseMsg(row, EMOJI))).toEqual(item)
+    expect(strip(parseMsg(row, EMOJI))).toEqual(item && { ...item, id: '1' })
   })
 
-  it('puts a history page above the items shown, in the reverse of the received order', () => {
+  it('puts a history page above the items shown, in the reverse of the received order, each message once', () => {
     const shown = [parseMsg(record({ id: 50, message: 'now' }), EMOJI)!]
-    const next = withHistory(shown, [record({ id: 3, message: 'r1' }), 'junk', record({ id: 2, message: 'r2' }), record({ id: 1, message: 'r3' })], EMOJI)
+    const next = withHistory(shown, [record({ id: 3, message: 'r1' }), 'junk', record({ id: 50, message: 'now' }), record({ id: 2, message: 'r2' }), record({ id: 1, message: 'r3' })], EMOJI)
     expect(next.map((item) => (item.type === 'text' ? item.html : item.type))).toEqual(['r3', 'r2', 'r1', 'now'])
+  })
+})
+
+describe('the newest page after a reconnection', () => {
+  const shown = (id: number, sender = 'customer_service') => parseMsg(record({ id, message: `m${id}`, sender_identify: sender }), EMOJI)!
+  const questions: ChatItem = { key: itemKey(), type: 'template', identify: 'customer_service', date: 0 }
+  const mine = (message: string): ChatItem => ({ ...textItem('user', message, EMOJI, 0), sent: sentMark('text', message) })
+  const page = (...rows: Array<number | [number, string]>) =>
+    rows.map((row) => (Array.isArray(row) ? record({ id: row[0], message: row[1], sender_identify: 'user' }) : record({ id: row, message: `m${row}` })))
+  const view = (items: ChatItem[]) => items.map((item) => (item.type === 'template' ? '猜你想问' : item.type === 'text' ? `${item.html}${item.id ? `#${item.id}` : ''}` : item.type))
+
+  it.each([
+    ['messages shown stay once; what came meanwhile goes below, oldest first', [shown(10), shown(11), questions, shown(12)], page(15, 14, 13, 12, 11, 10), ['m10#10', 'm11#11', '猜你想问', 'm12#12', 'm13#13', 'm14#14', 'm15#15'], true],
+    ['the member\'s message sent before the drop takes its id, the answer comes below it', [shown(10), questions, mine('在吗')], page(12, [11, '在吗'], 10), ['m10#10', '猜你想问', '在吗#11', 'm12#12'], true],
+    ['a message that came on the new link stays below what was said before it', [shown(10), questions, shown(13)], page(13, 12, 11, 10), ['m10#10', '猜你想问', 'm11#11', 'm12#12', 'm13#13'], true],
+    ['a message older than all shown is left to the older pages', [shown(10), questions], page(11, 10, 9), ['m10#10', '猜你想问', 'm11#11'], true],
+    ['a page of nothing shown yet: all of it, below what is there', [questions, mine('你好')], page(31, 30), ['猜你想问', '你好', 'm30#30', 'm31#31'], false],
+  ])('%s', (_case, items, rows, after, overlaps) => {
+    const merged = withNewest(items, rows, EMOJI)
+    expect(view(merged.items)).toEqual(after)
+    expect(merged.overlaps).toBe(overlaps)
+    // the same page again changes nothing
+    expect(view(withNewest(merged.items, rows, EMOJI).items)).toEqual(after)
   })
 })
 

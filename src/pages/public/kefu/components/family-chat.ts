@@ -1,6 +1,7 @@
 // The family chat's frames and items: what the page sends (members in the gateway's order), how a
-// received frame and a message record become items of the list, the history page put above, and
-// the time lines between items.
+// received frame and a message record become items of the list, the history (older pages put above,
+// and after a reconnection the newest page merged in by message id), and the time lines between items.
+import { ref, type Ref } from 'vue'
 import { chatTextHtml, pictureHtml, type EmojiPicture } from '@/common/chat'
 import type { MemberGoodsRow, OrderDetail } from '@/common/records'
 import { isRecord, listOf } from '@/common/shape'
@@ -22,12 +23,24 @@ export interface OrderCard {
   status_name: string
 }
 
-export type ChatItem =
-  | { key: number; type: 'system'; identify: string; text: string; date: number }
-  | { key: number; type: 'text'; identify: string; html: string; server_avatar: string; date: number }
-  | { key: number; type: 'goods'; identify: string; card: GoodsCard; server_avatar: string; date: number }
-  | { key: number; type: 'order'; identify: string; card: OrderCard; server_avatar: string; date: number }
-  | { key: number; type: 'template'; identify: string; date: number }
+interface ItemBase {
+  key: number
+  identify: string
+  date: number
+  /** The server's id of the message, when it came from the server. */
+  id?: string
+  /** A message the member sent and the server has not listed yet: its `sentMark`. */
+  sent?: string
+}
+
+export type ChatItem = ItemBase &
+  (
+    | { type: 'system'; text: string }
+    | { type: 'text'; html: string; server_avatar: string }
+    | { type: 'goods'; card: GoodsCard; server_avatar: string }
+    | { type: 'order'; card: OrderCard; server_avatar: string }
+    | { type: 'template' }
+  )
 
 export interface ChatFrame {
   code: unknown
@@ -62,6 +75,12 @@ export const questionFrame = (question: { id: unknown; title: string }) =>
   JSON.stringify({ identify: 'user', type: 'message', message: { message_type: 'text', message: question.title }, data: { question_id: question.id } })
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** How a message the member sent is told apart: its type and content as the frame carried them. */
+export const sentMark = (messageType: string, message: string) => `${messageType}\n${message}`
+
+/** A message record's id, when it has one. */
+const idOf = (record: unknown) => (isRecord(record) && text(record.id) !== '' ? text(record.id) : undefined)
 
 export function goodsCardOf(row: MemberGoodsRow): GoodsCard | null {
   const goods = row.goods
@@ -101,8 +120,14 @@ export function textItem(identify: string, content: string, emoji: readonly Emoj
   return { key: itemKey(), type: 'text', identify, html: chatTextHtml(content, emoji), server_avatar: avatar, date }
 }
 
-/** A message record as an item of the list; null for a kind the chat does not draw. */
+/** A message record as an item of the list (with the record's id); null for a kind the chat does not draw. */
 export function parseMsg(record: unknown, emoji: readonly EmojiPicture[]): ChatItem | null {
+  const item = itemOf(record, emoji)
+  const id = idOf(record)
+  return item && id !== undefined ? { ...item, id } : item
+}
+
+function itemOf(record: unknown, emoji: readonly EmojiPicture[]): ChatItem | null {
   if (!isRecord(record)) return null
   const identify = text(record.sender_identify)
   const avatar = isRecord(record.identify) ? text(record.identify.avatar) : ''
@@ -129,21 +154,147 @@ export function parseMsg(record: unknown, emoji: readonly EmojiPicture[]): ChatI
   }
 }
 
-/** A history page put above the items shown: each row, in the order received, goes in front. */
+const knownIds = (items: ChatItem[]) => new Set(items.flatMap((item) => (item.id === undefined ? [] : [item.id])))
+
+/** A history page put above the items shown: each row, in the order received, goes in front; a message shown already is not shown again. */
 export function withHistory(items: ChatItem[], rows: unknown[], emoji: readonly EmojiPicture[]): ChatItem[] {
   const next = [...items]
+  const known = knownIds(items)
   for (const row of rows) {
+    const id = idOf(row)
+    if (id !== undefined && known.has(id)) continue
     const item = parseMsg(row, emoji)
-    if (item) next.unshift(item)
+    if (!item) continue
+    if (id !== undefined) known.add(id)
+    next.unshift(item)
   }
   return next
 }
 
-/** Cuts the emoji into pages of 30 (the last one shorter). */
-export function emojiPages<T>(emoji: T[], size = 30): T[][] {
-  const pages: T[][] = []
-  for (let at = 0; at < emoji.length; at += size) pages.push(emoji.slice(at, at + size))
-  return pages
+/**
+ * The newest history page, asked after a reconnection, merged by message id: a message shown
+ * already stays where it is, the member's own message shown as sent takes its id, a message older
+ * than all shown is left to the older pages, and every other one goes in by id, in front of the
+ * first shown message that is newer (so the newest stand at the bottom, in order). `overlaps`: the
+ * page reached messages that were shown.
+ */
+export function withNewest(items: ChatItem[], rows: unknown[], emoji: readonly EmojiPicture[]): { items: ChatItem[]; overlaps: boolean } {
+  const next = [...items]
+  const known = knownIds(items)
+  const order = (id: string) => Number(id)
+  const shown = [...known].map(order).filter(Number.isFinite)
+  const oldest = shown.length ? Math.min(...shown) : -Infinity
+  let overlaps = false
+  for (const row of [...rows].reverse()) {
+    const id = idOf(row)
+    if (id === undefined || !isRecord(row)) continue
+    if (known.has(id)) {
+      overlaps = true
+      continue
+    }
+    known.add(id)
+    const mark = row.sender_identify === 'user' ? sentMark(text(row.message_type), text(row.message)) : undefined
+    const echo = mark === undefined ? -1 : next.findIndex((item) => item.sent === mark)
+    if (echo >= 0) {
+      next[echo] = { ...next[echo], id, sent: undefined }
+      overlaps = true
+      continue
+    }
+    if (order(id) < oldest) continue
+    const item = parseMsg(row, emoji)
+    if (!item) continue
+    const newer = next.findIndex((shown) => shown.id !== undefined && order(shown.id) > order(id))
+    if (newer < 0) next.push(item)
+    else next.splice(newer, 0, item)
+  }
+  return { items: next, overlaps }
+}
+
+/** Whether a message of the server is in the list already. */
+export const isShown = (items: ChatItem[], item: ChatItem) => item.id !== undefined && items.some((shown) => shown.id === item.id)
+
+export type LogStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface FamilyHistoryOptions {
+  items: Ref<ChatItem[]>
+  emoji: () => readonly EmojiPicture[]
+  /** Sends a frame; false (the member told) when the link is down. */
+  send: (frame: string) => boolean
+  /** Runs a task later, on the page's timers. */
+  later: (ms: number, task: () => void) => void
+}
+
+/**
+ * The chat's history. Older pages are asked by the member (`logLoadmore`) and come above, each
+ * anchored at the newest row of the page received last (`last_id`). Every link's init frame
+ * (`begin`) asks the first page, or, once it has come, the newest page, merged in by message id so
+ * that nothing shows twice and what was said while the link was down stands at the bottom. The
+ * gateway answers in order: each answer is the oldest request on this link still unanswered.
+ */
+export function useFamilyHistory(options: FamilyHistoryOptions) {
+  const logmsgCount = ref(0)
+  const lastId = ref('')
+  const currentPage = ref(1)
+  const lastPage = ref(1)
+  const logStatus = ref<LogStatus>('loadmore')
+  let asked: Array<{ newest: boolean; page: number }> = []
+  let firstPageIn = false
+
+  function ask(newest: boolean, page: number, last: string): boolean {
+    if (!options.send(historyFrame(page, last))) return false
+    asked.push({ newest, page })
+    return true
+  }
+
+  function chatLog(): boolean {
+    logStatus.value = 'loading'
+    if (!ask(false, currentPage.value, lastId.value)) {
+      // nothing went: the member may ask again
+      logStatus.value = 'loadmore'
+      return false
+    }
+    options.later(300, () => (logStatus.value = 'loadmore'))
+    return true
+  }
+
+  function logLoadmore(): void {
+    if (logStatus.value === 'loading') return
+    if (currentPage.value >= lastPage.value) {
+      logStatus.value = 'nomore'
+      return
+    }
+    currentPage.value += 1
+    if (!chatLog()) currentPage.value -= 1
+  }
+
+  function begin(): void {
+    // pages a dropped link took with it unanswered are asked again when the member wants them
+    currentPage.value = Math.max(1, currentPage.value - asked.filter((entry) => !entry.newest).length)
+    asked = []
+    if (firstPageIn) ask(true, 1, '')
+    else chatLog()
+  }
+
+  function receive(page: Record<string, unknown>): void {
+    const rows = listOf<unknown>(page.data)
+    const request = asked.shift() ?? { newest: false, page: currentPage.value }
+    if (request.newest) {
+      const merged = withNewest(options.items.value, rows, options.emoji())
+      options.items.value = merged.items
+      // more was said while the link was down than a page holds: the page below comes too
+      const newest = idOf(rows.find(isRecord))
+      if (!merged.overlaps && newest !== undefined && request.page < Number(page.last_page)) ask(true, request.page + 1, newest)
+      return
+    }
+    firstPageIn = true
+    logmsgCount.value = rows.length
+    const newest = idOf(rows.find(isRecord))
+    if (newest !== undefined) lastId.value = newest
+    lastPage.value = Number(page.last_page) || 1
+    options.items.value = withHistory(options.items.value, rows, options.emoji())
+  }
+
+  return { logmsgCount, lastId, currentPage, lastPage, logStatus, begin, logLoadmore, receive }
 }
 
 /** A date in ms; one of 10 digits counts as seconds. */
