@@ -84,6 +84,15 @@ const PAGES = vi.hoisted(() => [
   '/pages/find/buymain?id=101',
   '/pages/find/car',
   '/pages/find/carmain?id=1',
+  // payments, the store switch, the category sets and the custom page
+  '/pages/app/recharge/recharge',
+  '/pages/find/method?order_no=ZS1',
+  '/pages/app/merchant/list',
+  '/pages/order/payment/method?orderId=3',
+  '/pages/main/category?id=7',
+  '/pages/main/storegoods?id=6',
+  '/pages/main/view?id=1',
+  '/pages/order/business-address?goodsId=7&lat=30.65&lng=104.06',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
