@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
 import { useInitStore } from '@/common/store'
-import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { useFakeInView } from '@/test-utils/in-view'
 
@@ -49,6 +49,23 @@ describe('category page', () => {
     await settle()
     expect(received[0].query).toEqual({ id: '0' })
     expect(topPage()?.title.value).toBe('分类')
+  })
+
+  it.each([2, 3, 4])('layout %i: a tree lost on the network says why with 重试, and 重试 brings the tree', async (type) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(mall('goods/lists', ok({ data: [], last_page: 1 })))
+    server.use(mall('category/detail', ok({ id: 7, name: '建材', type })), mallDown('category'))
+    const wrapper = mountStack()
+    await navigateTo({ path: '/pages/main/category', query: { id: '7' } })
+    await settle()
+    const page = () => wrapper.find('[data-route="/pages/main/category"]')
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().find('.category-layout').exists()).toBe(false)
+    server.use(mall('category', ok(tree)))
+    await page().find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().findAll('.category-side__item')).toHaveLength(2)
   })
 
   it('opens the goods list of a level-2 or level-3 entry', async () => {
