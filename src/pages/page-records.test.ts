@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { member, order } from '@/test-utils/fixtures'
+import { member, order, orderLine } from '@/test-utils/fixtures'
 import { app, appDown, mall, mallDown, ok, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
@@ -31,6 +31,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/main/storegoods',
   '/pages/main/view',
   '/pages/order/business-address',
+  '/pages/order/add-comment',
 ])
 const mallRecord = (path: string, data: unknown): Case['record'] => [mall, mallDown, path, data]
 const appRecord = (path: string, data: unknown): Case['record'] => [app, appDown, path, data]
@@ -87,6 +88,11 @@ const TABLE: Case[] = [
     address: '/pages/order/business-address?goodsId=7&lat=30.65&lng=104.06',
     record: mallRecord('goods/store', [{ id: 1, name: '春熙路自提点', latitude: 30.65, longitude: 104.08 }]),
     shown: '.business-address__row',
+  },
+  {
+    address: '/pages/order/add-comment?orderId=5&orderItemId=12',
+    record: mallRecord('order/itemDetail', orderLine(12, { goods_title: '合页' })),
+    shown: '.tavimo-mini-card',
   },
 ]
 
