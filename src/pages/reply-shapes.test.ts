@@ -89,6 +89,12 @@ const PAGES = vi.hoisted(() => [
   '/pages/main/view?id=1',
   '/pages/main/storegoods?id=6',
   '/pages/public/poster/index?posterType=goods&id=1',
+  // payments, the store switch and the pick-up points
+  '/pages/app/recharge/recharge',
+  '/pages/find/method?order_no=ZS1',
+  '/pages/app/merchant/list',
+  '/pages/order/payment/method?orderId=3',
+  '/pages/order/business-address?goodsId=7&lat=30.65&lng=104.06',
 ])
 
 vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))

@@ -96,6 +96,40 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('nomore')
   })
 
+  it('ends at its own last page before the server\'s, asking nothing beyond it', async () => {
+    const fetch = vi.fn(async (page: number) => paged([page], 10))
+    const list = usePagedList<any, number>({ fetch, maxPages: 2 })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.status.value).toBe('nomore')
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, (answer: ReturnType<typeof deferred<any>>) => void]>([
+    ['rows', (answer) => answer.resolve(paged([9], 5))],
+    ['a refusal', (answer) => answer.resolve({ code: 0, msg: 'x', data: null })],
+    ['a lost request', (answer) => answer.resolve(Promise.reject(new Error('offline')))],
+  ])('drops %s asked under a ticket it no longer has, as if nothing had been asked', async (_, answer) => {
+    let open = 'A'
+    const late = deferred<any>()
+    const fetch = vi.fn((page: number) => (open === 'A' && page === 2 ? late.promise : Promise.resolve(paged([page], 5))))
+    const list = usePagedList<any, number>({ fetch, ticket: () => open })
+    await list.reload()
+    const asked = list.loadMore()
+    open = 'B'
+    answer(late)
+    await asked
+    expect(list.rows.value).toEqual([1])
+    expect([list.page.value, list.failed.value, list.status.value]).toEqual([1, false, 'loadmore'])
+    // nothing is left waiting: the next page goes out
+    await list.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(list.rows.value).toEqual([1, 2])
+  })
+
   it('reads rows nested in the reply and shows empty only once loaded', async () => {
     const list = usePagedList<any, number>({ shape: (data) => data.teams, fetch: async () => ok({ teams: { data: [], last_page: 1 }, total: 0 }) })
     expect(list.isEmpty.value).toBe(false)

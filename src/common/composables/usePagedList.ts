@@ -1,7 +1,9 @@
 // The one paged list every list page uses: mall paged records (`data`, `last_page`) and app
 // interface bare arrays (a short page ends the list). The page number moves only on success,
 // reach-bottom is ignored while a page loads, and a reply that belongs to an old filter, tab or
-// keyword (an earlier `reload`) is dropped. A page that meets the want of a sign-in (a members'
+// keyword (an earlier `reload`) is dropped, as is one asked for what the list no longer shows (its
+// `ticket`: a tab left, a card folded, a visit of the page over). A list may end at a page of its
+// own (`maxPages`) before the server's last. A page that meets the want of a sign-in (a members'
 // page opened by a visitor asks nothing at all) is no failure: the list waits, under the login
 // prompt, and starts over once its page shows again signed in.
 import { computed, ref, shallowRef, type Ref } from 'vue'
@@ -27,6 +29,15 @@ export interface PagedListOptions<T, D = unknown> {
   shape?: 'paged' | 'array' | ((data: D) => PagedList<T> | T[] | null | undefined)
   /** Rows per page of a bare array; a shorter page ends the list. */
   pageSize?: number
+  /** The last page the list shows, whatever the server has beyond it (a ranking's first pages). */
+  maxPages?: number
+  /**
+   * What the list shows now (the tab shown, the card open, the visit of the page): read as a page is
+   * asked and again as it answers, and a reply asked under another ticket is dropped, as if it had
+   * not been asked. (What changes only with a `reload` needs none: `reload` drops what was asked
+   * before it.)
+   */
+  ticket?: () => unknown
 }
 
 export interface PagedListState<T, D = unknown> {
@@ -85,19 +96,27 @@ export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): 
     signIn.wait()
   }
 
+  const { ticket } = options
+  // what the list shows has changed while the page was asked: the answer is for something else
+  const leftBehind = (asked: unknown) => ticket !== undefined && !Object.is(ticket(), asked)
+  const drop = () => void (status.value = 'loadmore')
+
   async function loadPage(wanted: number, forGeneration: number): Promise<void> {
     inFlight = true
     status.value = 'loading'
+    const asked = ticket?.()
     try {
       const reply = await options.fetch(wanted)
       if (forGeneration !== generation) return
+      if (leftBehind(asked)) return drop()
       if (isLoginRefusal(reply)) return waitForSignIn()
       if (reply?.code !== 1) {
         failed.value = true
         status.value = 'loadmore'
         return
       }
-      const { rows: next, last } = rowsOf<T, D>(reply.data, options.shape, pageSize, wanted)
+      const { rows: next, last: lastOfServer } = rowsOf<T, D>(reply.data, options.shape, pageSize, wanted)
+      const last = lastOfServer || (options.maxPages !== undefined && wanted >= options.maxPages)
       rows.value = wanted === 1 ? next : [...rows.value, ...next]
       page.value = wanted
       lastData.value = reply.data
@@ -106,6 +125,7 @@ export function usePagedList<D, T = RowOf<D>>(options: PagedListOptions<T, D>): 
       status.value = last ? 'nomore' : 'loadmore'
     } catch (error) {
       if (forGeneration !== generation) return
+      if (leftBehind(asked)) return drop()
       if (isLoginRefusal(error)) return waitForSignIn()
       failed.value = true
       status.value = 'loadmore'

@@ -6,7 +6,7 @@ import type { ApiResponse } from '@/common/api'
 import { useDebounce } from './useDebounce'
 import { usePagedList, type PagedListOptions, type PagedListState, type RowOf } from './usePagedList'
 
-export interface TabbedPagedListOptions<T, K, D = unknown> extends Omit<PagedListOptions<T, D>, 'fetch'> {
+export interface TabbedPagedListOptions<T, K, D = unknown> extends Omit<PagedListOptions<T, D>, 'fetch' | 'ticket'> {
   /** The tab shown first. */
   initial: K
   fetch: (tab: K, page: number) => Promise<ApiResponse<D>>
@@ -24,21 +24,17 @@ export interface TabbedPagedListState<T, K, D = unknown> extends PagedListState<
   showEmpty: Ref<boolean>
 }
 
-
 /** `K` is the tab type, `D` the reply's `data` as the endpoint table declares it, `T` the row type. */
 export function useTabbedPagedList<K, D, T = RowOf<D>>(options: TabbedPagedListOptions<T, K, D>): TabbedPagedListState<T, K, D> {
-  // What a reply for a tab already left becomes: not a success, so it is not shown.
-  const leftTab = { code: -1, msg: '', data: null } as unknown as ApiResponse<D>
   const tab = ref(options.initial) as Ref<K>
   const pending = ref(false)
+  // the tab is the list's ticket: a reply for a tab already left is dropped
   const list = usePagedList<D, T>({
     shape: options.shape,
     pageSize: options.pageSize,
-    fetch: async (page) => {
-      const asked = tab.value
-      const reply = await options.fetch(asked, page)
-      return asked === tab.value ? reply : leftTab
-    },
+    maxPages: options.maxPages,
+    ticket: () => tab.value,
+    fetch: (page) => options.fetch(tab.value, page),
   })
   const debounced = useDebounce(() => {
     pending.value = false

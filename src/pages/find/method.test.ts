@@ -122,10 +122,10 @@ describe('publishing-fee payment', { timeout: 20_000 }, () => {
     expect(routes()).toEqual(['/pages/main/index', '/pages/find/method'])
   })
 
-  it('pays the route’s number when the order cannot be had, once per burst of taps and not again once paid', async () => {
+  it('says why the order cannot be had and still pays the route’s number, once per burst of taps and not again once paid', async () => {
     server.use(app('zhaoshang/pay', ok(406)))
     const { page, pay } = await openFee({ code: 0, msg: '订单不存在', data: null })
-    expect(page().text()).toContain('订单编号：')
+    expect(page().find('[role="alert"]').text()).toBe('订单不存在')
     const button = page().findAll('button').find((entry) => entry.text() === '立即支付')!
     await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
     await settle()

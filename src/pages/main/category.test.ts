@@ -75,6 +75,23 @@ describe('category page', () => {
     expect(page().find('.category-layout').exists()).toBe(false)
   })
 
+  it.each([2, 3, 4])('layout %i: a tree lost on the network says why with 重试, and 重试 brings the tree', async (type) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(mall('goods/lists', ok({ data: [], last_page: 1 })))
+    server.use(mall('category/detail', ok({ id: 7, name: '建材', type })), mallDown('category'))
+    const wrapper = mountStack()
+    await navigateTo({ path: '/pages/main/category', query: { id: '7' } })
+    await settle()
+    const page = () => wrapper.find('[data-route="/pages/main/category"]')
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().find('.category-layout').exists()).toBe(false)
+    server.use(mall('category', ok(tree)))
+    await page().find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().findAll('.category-side__item')).toHaveLength(2)
+  })
+
   it('opens the goods list of a level-2 or level-3 entry', async () => {
     const { page } = await openCategory({ id: 7, name: '建材', type: 4 })
     await page().find('.category-group__more').trigger('click')

@@ -37,7 +37,7 @@ describe('custom page', () => {
     expect(received.filter((r) => r.path === 'index/custom')).toHaveLength(2)
   })
 
-  it('shows the bar without a title and no blocks when the server refuses the first show', async () => {
+  it('shows the bar without a title and says why, with no blocks, when the server refuses the first show', async () => {
     const page = await openCustom('9', { code: 0, msg: '页面不存在', data: null })
     expect(page().find('.tavimo-nav-bar__title').text()).toBe('')
     expect(page().findAll('[data-block]')).toHaveLength(0)

@@ -60,12 +60,15 @@ describe('store switch', () => {
   })
 
   it.each([
-    ['refused', mall('store/index', { code: 0, msg: '暂无门店', data: null })],
-    ['lost', mallDown('store/index')],
-    ['of the wrong shape', mall('store/index', ok({ id: 1 }))],
-  ])('a store list %s leaves the list empty; 确认 still stores the choice, also an empty one', async (_case, reply) => {
+    ['refused', mall('store/index', { code: 0, msg: '暂无门店', data: null }), '暂无门店', []],
+    ['lost', mallDown('store/index'), '请求出错,稍后重试', ['重试']],
+    ['of the wrong shape', mall('store/index', ok({ id: 1 })), '请求出错,稍后重试', ['重试']],
+  ])('a store list %s says why in its place; 确认 still stores the choice, also an empty one', async (_case, reply, why, buttons) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { page, confirm } = await openSwitch(reply)
     expect(page().findAll('[role=radio]')).toHaveLength(0)
+    const alert = page().find('[role="alert"]')
+    expect([alert.find('.tavimo-failed__msg').text(), alert.findAll('button').map((button) => button.text())]).toEqual([why, buttons])
     await confirm()
     expect(getStorageSync('storeId')).toBe('')
     expect(stack().at(-1)).toEqual(['/pages/app/merchant/index', {}])

@@ -21,6 +21,7 @@ const PACKAGES = [
 let fake: FakeBridges
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   fake = createFakeBridges()
   installBridges(fake)
 })
@@ -61,14 +62,16 @@ describe('coin recharge page', () => {
   })
 
   it.each([
-    ['a refused balance', { balance: { code: 401, msg: '请登录', data: null } }],
-    ['no network for the packages', { packages: 'down' as const }],
-    ['refused packages', { packages: { code: 0, msg: '暂无', data: null } }],
-  ] as Array<[string, Parameters<typeof openRecharge>[0]]>)('%s: the balance stays 0 or the grid empty, and the mask still comes off', async (_what, options) => {
+    ['a refused balance', { balance: { code: 401, msg: '请登录', data: null } }, null],
+    ['no network for the packages', { packages: 'down' as const }, ['请求出错,稍后重试', ['重试']]],
+    ['refused packages', { packages: { code: 0, msg: '暂无', data: null } }, ['暂无', []]],
+  ] as Array<[string, Parameters<typeof openRecharge>[0], [string, string[]] | null]>)('%s: the balance stays 0 or the packages say why, and the mask still comes off', async (_what, options, failure) => {
     const view = await openRecharge(options)
     expect(hideLoading).toHaveBeenCalledTimes(1)
     if (options?.balance) expect(view.balance()).toBe('剩余暖币：0个')
-    else expect(view.page().findAll('.recharge__package')).toHaveLength(0)
+    expect(view.page().findAll('.recharge__package')).toHaveLength(failure ? 0 : 2)
+    const alert = view.page().find('[role="alert"]')
+    expect(alert.exists() && [alert.find('.tavimo-failed__msg').text(), alert.findAll('button').map((button) => button.text())]).toEqual(failure ?? false)
   })
 
   it('"立即支付" without a package asks for one and sends nothing', async () => {

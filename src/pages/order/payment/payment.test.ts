@@ -99,10 +99,12 @@ describe('payment method page', () => {
     expect(page().find('.pay-method__time').text()).toBe('支付剩余时间 01:04')
   })
 
-  it('a failed order request leaves no amount and an idle button', async () => {
+  it('a refused order says why with the way back, and nothing to pay', async () => {
     const page = await openMethod(null)
     expect(page().find('.pay-method__head').exists()).toBe(false)
-    expect(page().find('.pay-method__confirm').attributes('disabled')).toBeDefined()
+    expect(page().find('.pay-method__confirm').exists()).toBe(false)
+    const alert = page().find('[role="alert"]')
+    expect([alert.find('.tavimo-failed__msg').text(), alert.findAll('button').map((button) => button.text())]).toEqual(['订单不存在', ['返回']])
   })
 
   it.each([

@@ -125,21 +125,22 @@ describe('daily sign-in', { timeout: 20_000 }, () => {
     releaseSecond()
     await settle()
     expect(marks(page())).toHaveLength(30)
-    expect(page().find('.sign-page__retry').exists()).toBe(false)
+    expect(page().find('[role="alert"]').exists()).toBe(false)
   })
 
-  it('a month the server refuses offers a second try, which draws it', async () => {
+  it('a month the server refuses says why and offers a second try, which draws it', async () => {
     const months: Record<string, MonthReply> = { '2026-12': { days: [], count: 0 } }
     serve(months)
     const page = await openSign()
     await page().find('[aria-label="上个月"]').trigger('click')
     await settle()
-    expect(page().find('.sign-page__retry').exists()).toBe(true)
+    const alert = page().find('.sign-page__calendar [role="alert"]')
+    expect([alert.find('.tavimo-failed__msg').text(), alert.findAll('button').map((button) => button.text())]).toEqual(['无数据', ['重试']])
     months['2026-11'] = { days: [2], count: 0 }
-    await page().find('.sign-page__retry').trigger('click')
+    await alert.find('button').trigger('click')
     await settle()
     expect(marks(page())).toHaveLength(30)
-    expect(page().find('.sign-page__retry').exists()).toBe(false)
+    expect(page().find('[role="alert"]').exists()).toBe(false)
   })
 
   it.each([
