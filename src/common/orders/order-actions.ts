@@ -2,11 +2,14 @@
 // asked before an order is cancelled, deleted or its receipt confirmed.
 import { $api } from '@/common/api'
 import { confirm, toast } from '@/common/ui'
-import { navigateTo } from '@/platform/shell'
+import { navigateTo, type PageEntry } from '@/platform/shell'
 import type { Parcel } from './records'
 
-/** One parcel opens its tracking, several the parcel list, none a toast. */
-export async function openParcels(orderId: number | string): Promise<void> {
+/**
+ * One parcel opens its tracking, several the parcel list, none a toast; opened only while `from`,
+ * the page that asked, is still on top.
+ */
+export async function openParcels(orderId: number | string, from?: PageEntry): Promise<void> {
   let parcels: Parcel[]
   try {
     const reply = await $api('order.expressList', { order_id: orderId })
@@ -15,8 +18,8 @@ export async function openParcels(orderId: number | string): Promise<void> {
   } catch {
     return // refused or offline: the clients have told the member
   }
-  if (parcels.length === 1) await navigateTo({ path: '/pages/order/express', query: { orderId, expressId: parcels[0].id } })
-  else if (parcels.length > 1) await navigateTo({ path: '/pages/order/express-list', query: { orderId } })
+  if (parcels.length === 1) await navigateTo({ path: '/pages/order/express', query: { orderId, expressId: parcels[0].id } }, { from })
+  else if (parcels.length > 1) await navigateTo({ path: '/pages/order/express-list', query: { orderId } }, { from })
   else toast('暂无包裹~')
 }
 

@@ -139,6 +139,21 @@ describe('order list', () => {
     }
   })
 
+  it('"查看物流" opens nothing once the member has moved on before the parcels came', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    const { cards } = await openList('', [
+      mall('order/index', page([order(1, { status: 1, btns: ['express'] })])),
+      mall('order_express/index', async () => (await hold, ok([{ id: 31 }]))),
+    ])
+    await cards()[0].find('[data-btn="express"]').trigger('click')
+    await settle()
+    await navigateTo('/pages/main/cart')
+    release()
+    await settle()
+    expect(getCurrentPages().map((entry) => entry.path)).toEqual([LIST, '/pages/main/cart'])
+  })
+
   it('drops the reply of a tab the member has left', async () => {
     const { view, cards } = await openList('', [
       mall('order/index', page([order(9)])),

@@ -48,17 +48,20 @@ describe('page stack', () => {
   it.each([
     ['gone back', () => navigateBack(), ['/pages/main/index']],
     ['opened another page over it', () => navigateTo('/pages/main/cart'), ['/pages/main/index', '/pages/goods/list', '/pages/main/cart']],
-  ])('drops the redirect a page asks for once the member has left it (%s)', async (_, leave, expected) => {
+  ])('drops the step a page asks for once the member has left it (%s)', async (_, leave, expected) => {
     mountStack()
     await navigateTo('/pages/main/index')
     const form = await navigateTo('/pages/goods/list')
     await leave()
     expect(await redirectTo('/pages/user/info', { from: form })).toBeUndefined()
+    expect(await navigateTo('/pages/user/set', { from: form })).toBeUndefined()
     await settle()
     expect(paths()).toEqual(expected)
-    // the page on top replaces itself
+    // the page on top takes its steps
+    expect((await navigateTo('/pages/user/set', { from: topPage() }))?.path).toBe('/pages/user/set')
+    expect(paths()).toEqual([...expected, '/pages/user/set'])
     expect((await redirectTo('/pages/user/info', { from: topPage() }))?.path).toBe('/pages/user/info')
-    expect(paths()).toEqual([...expected.slice(0, -1), '/pages/user/info'])
+    expect(paths()).toEqual([...expected, '/pages/user/info'])
   })
 
   it('refuses a path that is not a route', async () => {

@@ -131,26 +131,6 @@ function toAddress(target: RouteTarget): Address {
   return typeof target === 'string' ? parseAddress(target) : { path: target.path, query: target.query ?? {} }
 }
 
-// The page the latest burst of taps opened: the burst's later taps, landing on the same card or
-// button before that page is up, open it once, not once a tap.
-let pushedInBurst: { burst: number; path: string; opened: Promise<PageEntry> } | undefined
-
-/** Puts a page on top of the stack. */
-export function navigateTo(target: RouteTarget): Promise<PageEntry> {
-  const address = toAddress(target)
-  const burst = tapBurst()
-  if (burst !== 0 && pushedInBurst?.burst === burst && pushedInBurst.path === address.path) return pushedInBurst.opened
-  const opened = enqueue(async () => {
-    const entry = await createEntry(address)
-    hideTop()
-    stack.push(entry)
-    mirror('push')
-    return entry
-  })
-  pushedInBurst = burst !== 0 ? { burst, path: address.path, opened } : undefined
-  return opened
-}
-
 export interface PageStepOptions {
   /**
    * The page taking the step (`useCurrentPage()`): the step is taken only while that page is on top,
@@ -160,6 +140,33 @@ export interface PageStepOptions {
 }
 
 const leftBehind = (from: PageEntry | undefined) => from !== undefined && stack[stack.length - 1] !== from
+
+// The page the latest burst of taps opened: the burst's later taps, landing on the same card or
+// button before that page is up, open it once, not once a tap.
+let pushedInBurst: { burst: number; path: string; opened: Promise<PageEntry | undefined> } | undefined
+
+/**
+ * Puts a page on top of the stack. A page that opens another once an answer is in (tracking after
+ * the parcels came, the login after an expired login) names itself as `from`: when the member has
+ * left it meanwhile, nothing opens and the step settles with undefined.
+ */
+export function navigateTo(target: RouteTarget): Promise<PageEntry>
+export function navigateTo(target: RouteTarget, options: PageStepOptions): Promise<PageEntry | undefined>
+export function navigateTo(target: RouteTarget, options: PageStepOptions = {}): Promise<PageEntry | undefined> {
+  const address = toAddress(target)
+  const burst = tapBurst()
+  if (burst !== 0 && pushedInBurst?.burst === burst && pushedInBurst.path === address.path) return pushedInBurst.opened
+  const opened = enqueue(async () => {
+    if (leftBehind(options.from)) return undefined
+    const entry = await createEntry(address)
+    hideTop()
+    stack.push(entry)
+    mirror('push')
+    return entry
+  })
+  pushedInBurst = burst !== 0 ? { burst, path: address.path, opened } : undefined
+  return opened
+}
 
 /**
  * Replaces the current page; settles with the new page, or undefined when the step was dropped. A
