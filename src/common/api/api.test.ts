@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mall, app, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { toast } from '@/common/ui'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 
