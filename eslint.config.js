@@ -23,6 +23,26 @@ const SHELL_IMPORTS_ONLY_ITSELF = {
   ],
 }
 
+const SETTINGS_IMPORT_ONLY_THEMSELVES = {
+  patterns: [
+    {
+      group: ['@/common', '@/common/*', '@/components', '@/components/*', '@/platform', '@/platform/*', '**/common/*', '**/components/*', '**/platform/*'],
+      message: 'The settings and the route table import only src/config: the shell and the frame read them, not the other way.',
+    },
+  ],
+}
+const MACHINERY_IMPORTS_NO_WIDGET = {
+  patterns: [{ group: ['@/components', '@/components/*', '**/components/*'], message: 'src/common reaches no widget: a widget imports the machinery, not the other way.' }],
+}
+const SEED_IS_DATA = {
+  patterns: [
+    {
+      group: ['../router', '../routes', '../routes/*', '../server', '../body', '../chat-gateway', '../test-hooks'],
+      message: 'The seed is data: it imports only itself and the picture and money helpers.',
+    },
+  ],
+}
+
 /** One `no-restricted-imports` setting made of several rules. */
 function restrictImports(...rules) {
   return ['error', { paths: rules.flatMap((rule) => rule.paths ?? []), patterns: rules.flatMap((rule) => rule.patterns ?? []) }]
@@ -93,13 +113,30 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML, FRAME_IMPORTS_NO_PAGE) },
   },
   {
+    files: ['src/common/**/*.{ts,vue}'],
+    ignores: [...HTML_CLEANER, '**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML, FRAME_IMPORTS_NO_PAGE, MACHINERY_IMPORTS_NO_WIDGET) },
+  },
+  {
+    // The settings are the bottom of the app: everything above reads them.
+    files: ['src/config/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML, FRAME_IMPORTS_NO_PAGE, SETTINGS_IMPORT_ONLY_THEMSELVES) },
+  },
+  {
     files: HTML_CLEANER,
-    rules: { 'no-restricted-imports': restrictImports(FRAME_IMPORTS_NO_PAGE) },
+    rules: { 'no-restricted-imports': restrictImports(FRAME_IMPORTS_NO_PAGE, MACHINERY_IMPORTS_NO_WIDGET) },
   },
   {
     // The shell is what a phone gives us: it knows the settings and nothing of the app above it.
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': restrictImports(CLEANER_ONLY_THROUGH_HTML, SHELL_IMPORTS_ONLY_ITSELF) },
+  },
+  {
+    // The demo server's seed (src/layers.test.ts also walks the demo server for this and for circles).
+    files: ['demo-server/seed/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrictImports(SEED_IS_DATA) },
   },
 )

@@ -149,7 +149,7 @@ export function paged<T>(rows: T[], page: unknown, perPage: unknown = 10) {
   }
 }
 
-/** Money as the server writes it: text with two decimals. */
-export const money = (value: number) => (Math.round(value * 100) / 100).toFixed(2)
+/** Money as the server writes it, for the route modules beside their other helpers. */
+export { money } from './money'
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000)

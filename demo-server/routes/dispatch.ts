@@ -7,7 +7,7 @@
 import { fail, listOf, numberOf, ok, sameId, textOf, type Reply, type RouteContext, type RouteModule } from '../router'
 import { areaTree, type DispatchKind, type DispatchState, type DispatchTemplate, type ExpressRuleRecord } from '../seed/dispatch'
 import type { Store } from '../seed/stores'
-import { managedStores } from './seller'
+import { managedStores } from './seller-stores'
 
 const KINDS: readonly DispatchKind[] = ['express', 'store', 'selfetch']
 const PAGE_SIZE = 10

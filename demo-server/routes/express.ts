@@ -6,7 +6,7 @@ import type { DemoState } from '../seed'
 import { afterPurchase, newParcel, type Parcel } from '../seed/after-purchase'
 import type { Order } from '../seed/orders'
 import { lineView, memberOrder } from './order-list'
-import { sellerStore } from './seller'
+import { sellerStore } from './seller-stores'
 
 function parcelView(state: DemoState, order: Order, parcel: Parcel) {
   const { item_ids, ...rest } = parcel

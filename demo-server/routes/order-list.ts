@@ -7,7 +7,6 @@ import { fail, listOf, numberOf, ok, paged, sameId, textOf, type MemberContext, 
 import type { DemoState } from '../seed'
 import { afterPurchase, verifyCodesOf, type AfterPurchaseState } from '../seed/after-purchase'
 import type { Order, OrderItem } from '../seed/orders'
-import { orderDetail } from './order'
 
 const VERIFY_NAMES = { nouse: '未使用', used: '已使用', invalid: '已失效' } as const
 
@@ -78,16 +77,31 @@ function orderButtons(state: DemoState, order: Order): string[] {
   return btns
 }
 
+/** The state texts of an order: the short name and the sentence of its detail page. */
+function statusTexts(order: Order): { status_name: string; status_desc: string } {
+  if (order.status === -2) return { status_name: '已关闭', status_desc: '交易已关闭' }
+  if (order.status === -1) return { status_name: '已取消', status_desc: '订单已取消' }
+  if (order.status === 0) return { status_name: '待付款', status_desc: '请在15分钟内完成支付' }
+  if (order.status === 2) return { status_name: '已完成', status_desc: '交易已完成' }
+  if (order.status_code === 'noget') return { status_name: '待收货', status_desc: '商家已发货' }
+  if (order.status_code === 'nocomment') return { status_name: '待评价', status_desc: '已收货，快去评价吧' }
+  return { status_name: '待发货', status_desc: '等待商家发货' }
+}
+
 /**
- * An order as the buyer's pages read it (`orderDetail`), in the list and in the detail: the state
- * texts of `order/detail`, the actions offered now and every line with its own.
+ * An order as the buyer's pages read it (`orderDetail`), in the list and in the detail: its state
+ * texts (`status` follows payment), the actions offered now and every line with its own.
  */
 export function orderView(state: DemoState, order: Order) {
+  const { activity_type } = order as Order & { activity_type?: string }
   const pickupWaiting = order.status === 1 && order.status_code === 'noget' && order.item.every(isSelfPickup)
   return {
-    ...orderDetail(order),
+    ...order,
+    activity_type: activity_type ?? '',
+    ...statusTexts(order),
     ...(pickupWaiting ? { status_name: '待提货', status_desc: '请在预约时间到店，凭核销码提货' } : {}),
     btns: orderButtons(state, order),
+    ext_arr: { groupon_id: 0, buy_type: 'alone', ...order.ext_arr },
     item: order.item.map((item) => lineView(state, order, item)),
   }
 }

@@ -6,7 +6,7 @@ import { fail, listOf, money, nowSeconds, numberOf, ok, sameId, textOf, type Mem
 import type { DemoState } from '../seed'
 import type { DispatchKind } from '../seed/dispatch'
 import type { Goods, SkuGroup, SkuPriceRow, SkuValue } from '../seed/goods'
-import { managedStores, sellerStore } from './seller'
+import { managedStores, sellerStore } from './seller-stores'
 
 interface TreeNode {
   id: number

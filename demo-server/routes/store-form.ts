@@ -7,7 +7,7 @@ import type { DemoState } from '../seed'
 import { districtNames } from '../seed/areas'
 import { sampleApplication, STORE_PROTOCOL, type StoreApplication, type StoreExtra } from '../seed/store-form'
 import type { Store } from '../seed/stores'
-import { sellerStore } from './seller'
+import { sellerStore } from './seller-stores'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const isPath = (address: string) => address.startsWith('/static/') || address.startsWith('/uploads/')

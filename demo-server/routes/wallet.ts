@@ -3,7 +3,7 @@
 import { fail, money, nowSeconds, ok, paged, textOf, type RouteModule } from '../router'
 import { nextId } from '../seed'
 import { SIGN_SCORE, WITHDRAWAL_RULES, dayFrom, signDate, walletAvatar } from '../seed/wallet'
-import { sellerStore } from './seller'
+import { sellerStore } from './seller-stores'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 

@@ -1,6 +1,6 @@
 // Rich-text documents, adverts, notifications and coupons of the demo. Demo data only.
 import { demoPicture } from '../pictures'
-import { money } from '../router'
+import { money } from '../money'
 
 export interface RichText {
   id: number

@@ -1,7 +1,7 @@
 // Goods with their sku groups and sku price tables, and the two running activities.
 // Demo data only.
 import { demoPicture } from '../pictures'
-import { money } from '../router'
+import { money } from '../money'
 
 export interface SkuValue {
   id: number

@@ -1,6 +1,6 @@
 // The seeded member's orders, one or more in every state the order list's tabs count.
 // Demo data only.
-import { money } from '../router'
+import { money } from '../money'
 import type { Goods } from './goods'
 
 /** Order state codes, as the order list's tab types name them. */

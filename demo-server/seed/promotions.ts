@@ -2,7 +2,7 @@
 // sales that ended or have not started, the points mall and coupons the member holds in every
 // state. Demo data only.
 import { demoPicture } from '../pictures'
-import { money } from '../router'
+import { money } from '../money'
 import type { Coupon, UserCoupon } from './content'
 import type { Activity, Goods } from './goods'
 

@@ -1,10 +1,9 @@
 // The commission states both distribution money pages filter by, as tabs: the last one reads
 // "已退回" on the commission details and "已退款" on the distribution orders.
-import type { TavimoTab } from '@/components/tavimo-tabs'
-
 export type CommissionState = 'all' | 'waiting' | 'entry' | 'back'
 
-export function commissionTabs(back: '已退回' | '已退款'): Array<TavimoTab<CommissionState>> {
+/** The states in the order the strip shows them, each with its text. */
+export function commissionTabs(back: '已退回' | '已退款'): Array<{ type: CommissionState; label: string }> {
   return [
     { type: 'all', label: '全部' },
     { type: 'waiting', label: '待入账' },

@@ -14,10 +14,6 @@ export function installGlobals(app: App): void {
 }
 
 declare module 'vue' {
-  interface GlobalComponents {
-    TavimoNavBar: (typeof import('@/components/tavimo-nav-bar'))['TavimoNavBar']
-    TavimoTreeNode: (typeof import('@/components/tavimo-tree-node'))['TavimoTreeNode']
-  }
   interface ComponentCustomProperties {
     $api: typeof $api
     $appapi: typeof $appapi

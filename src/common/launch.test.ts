@@ -8,7 +8,7 @@ import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useFakeServer()

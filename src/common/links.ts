@@ -1,8 +1,7 @@
 // The one safe way to open a link that comes from outside the app's code (template blocks, tabs,
 // notices, share links, push messages): route-table pages open on the stack, http(s) addresses
 // open inside the web-view page, anything else is ignored.
-import { BASE_URL } from '@/config/settings'
-import { currentOrigin } from '@/platform/location'
+import { BASE_URL, PAGE_ORIGIN } from '@/config/settings'
 import { navigateTo, reLaunch, redirectTo, routeTarget, type Query } from '@/platform/shell'
 
 export type OpenMode = 'push' | 'replace' | 'relaunch'
@@ -28,7 +27,7 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
  * origin runs as a stranger (no `allow-same-origin`), so it never reaches the app's storage and the
  * login token in it; a page of another origin keeps its own storage, which is not the app's.
  */
-export function webViewFrame(text: string, base: string = BASE_URL, own: string = currentOrigin()): WebViewFrame | null {
+export function webViewFrame(text: string, base: string = BASE_URL, own: string = PAGE_ORIGIN): WebViewFrame | null {
   let url: URL
   try {
     url = new URL(text.trim())

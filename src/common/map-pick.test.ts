@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges, CancelledError, NotAvailableError } from '@/platform/bridges'
 import { MAP_UNAVAILABLE, nearOf, openMapPicker, pickOnMap } from './map-pick'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), confirm: vi.fn(async () => true) }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock').then((ui) => ({ ...ui, confirm: vi.fn(async () => true) })))
 
 const PLACE = { latitude: 30.657401, longitude: 104.065817, name: '天府广场', address: '人民南路一段86号' }
 

@@ -10,7 +10,7 @@ import { toast } from '@/common/ui'
 import { PICTURE_TEXT } from '@/common/upload-check'
 import { FAKE_PNG_BYTES } from '@/platform/bridges/fake'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 

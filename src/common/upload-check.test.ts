@@ -4,7 +4,7 @@ import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/
 import { FAKE_PNG_BYTES } from '@/platform/bridges/fake'
 import { PICTURE_MAX_BYTES, PICTURE_TEXT, PictureRefused, checkedPicture, isPictureAddress } from './upload-check'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 const bytes = (...parts: Array<string | number[]>): Uint8Array<ArrayBuffer> => new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((char) => char.charCodeAt(0)) : part)))
 const file = (content: Uint8Array<ArrayBuffer>, type = '') => new Blob([content], { type })

@@ -11,3 +11,10 @@ export function registerGlobalWidgets(app: App): void {
     defineAsyncComponent(() => import('@/components/tavimo-tree-node').then((module) => module.TavimoTreeNode)),
   )
 }
+
+declare module 'vue' {
+  interface GlobalComponents {
+    TavimoNavBar: typeof TavimoNavBar
+    TavimoTreeNode: (typeof import('@/components/tavimo-tree-node'))['TavimoTreeNode']
+  }
+}

@@ -1,5 +1,6 @@
 // The route table: every page record with its lazy loader, so each page is its own chunk.
-// A page that is not built yet opens the plain placeholder, which shows the route's title.
+// A page that is not built yet has no file: its loader answers null and the shell shows its
+// placeholder, which carries the route's title.
 import type { Component } from 'vue'
 import { PAGE_RECORDS, type PageRecord, type RoutePath } from './pages'
 
@@ -7,7 +8,8 @@ export type { RoutePath } from './pages'
 
 export interface RouteRecord extends PageRecord {
   path: RoutePath
-  load: () => Promise<{ default: Component }>
+  /** The page's code; null when the page is not built yet. */
+  load: () => Promise<{ default: Component } | null>
   /** The bar's text button, for the one page whose bar carries one. */
   barButton?: { text: string; fontSize: string; color: string }
   /** Pages drawn over a transparent bar, e.g. the map of the pick-up point chooser. */
@@ -27,20 +29,19 @@ export interface RouteRecord extends PageRecord {
 // src/layers.test.ts hold to it); what pages share lives in the frame.
 type PageLoader = () => Promise<{ default: Component }>
 const firstPages = import.meta.glob<{ default: Component }>(['../pages/index/index.vue', '../pages/main/index.vue'])
-const placeholder = () => import('@/platform/shell/PlaceholderPage.vue')
 
 // The table of every other page's loader is fetched with the first such page, or when the start
 // looks ahead at the tab and member pages.
 let allPages: Promise<Record<string, PageLoader>> | undefined
 const pageTable = () => (allPages ??= import('./page-loaders').then((table) => table.pageModules))
 
-function loaderOf(path: RoutePath): PageLoader {
+function loaderOf(path: RoutePath): RouteRecord['load'] {
   const file = `..${path}.vue`
   return (
     firstPages[file] ??
     (async () => {
       const loader = (await pageTable())[file]
-      return loader ? loader() : placeholder()
+      return loader ? loader() : null
     })
   )
 }

@@ -1,7 +1,6 @@
 // Build settings. BASE_URL, IMG_URL, BRIDGES and the map tiles come from the environment when the
 // app is built (see vite.config.ts); an empty BASE_URL means the page's own origin, which is the
-// demo server.
-import { currentOrigin } from '@/platform/location'
+// demo server. The settings are the bottom of the app: they import nothing of it.
 
 declare const __TARNOLY_SETTINGS__: {
   BASE_URL: string
@@ -17,8 +16,11 @@ const built = typeof __TARNOLY_SETTINGS__ === 'undefined' ? { BASE_URL: '', IMG_
 
 const trimSlash = (text: string) => text.replace(/\/+$/, '')
 
+/** The origin the app was served from, read once at start: the server root when the build names none. */
+export const PAGE_ORIGIN = typeof location === 'undefined' ? 'http://localhost' : location.origin
+
 export const APP_NAME = 'Tarnoly'
-export const BASE_URL = trimSlash(built.BASE_URL || currentOrigin())
+export const BASE_URL = trimSlash(built.BASE_URL || PAGE_ORIGIN)
 export const API_URL = `${BASE_URL}/addons/tavimo/`
 export const APP_URL = `${BASE_URL}/api/`
 export const IMG_URL = trimSlash(built.IMG_URL || `${BASE_URL}/static`)

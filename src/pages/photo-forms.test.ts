@@ -10,7 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () =>
   import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/public/push_second', '/pages/find/push_zhaoshang', '/pages/public/push_car', '/pages/public/report/report'])),
 )

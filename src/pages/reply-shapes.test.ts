@@ -97,7 +97,7 @@ const PAGES = vi.hoisted(() => [
   '/pages/order/business-address?goodsId=7&lat=30.65&lng=104.06',
 ])
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(PAGES.map((page) => page.split('?')[0]))))
 useFakeServer()
 useStackReset()

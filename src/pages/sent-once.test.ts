@@ -10,7 +10,7 @@ import { app, mall, ok, received, server, useFakeServer } from '@/test-utils/ser
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 const backs = vi.hoisted(() => [] as number[])
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 // the step back is only noted, so the page is still there for the second tap whatever the clock
 vi.mock('@/common/composables/useBackLater', async (actual) => ({
   ...(await actual<typeof import('@/common/composables/useBackLater')>()),

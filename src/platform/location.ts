@@ -1,9 +1,5 @@
 // The browser's address bar, as the shell sees it. Only the shell reads or writes it.
 
-export function currentOrigin(): string {
-  return typeof location === 'undefined' ? 'http://localhost' : location.origin
-}
-
 /** The launch query: the query of the address the app was opened with, before the hash. */
 export function launchQuery(): Record<string, string> {
   if (typeof location === 'undefined') return {}

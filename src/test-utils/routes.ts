@@ -11,9 +11,10 @@ export type RealPages = readonly string[] | ((path: string) => boolean)
 
 export async function routesWithRealPages(realPages: RealPages = []): Promise<typeof Routes> {
   const real = await vi.importActual<typeof Routes>('@/config/routes')
-  const placeholder = () => import('@/platform/shell/PlaceholderPage.vue')
+  // a page without code is drawn by the shell's placeholder
+  const notBuilt = async () => null
   const isReal = typeof realPages === 'function' ? realPages : (path: string) => realPages.includes(path)
-  const pick = <R extends Routes.RouteRecord>(route: R): R => (isReal(route.path) ? route : { ...route, load: placeholder })
+  const pick = <R extends Routes.RouteRecord>(route: R): R => (isReal(route.path) ? route : { ...route, load: notBuilt })
   return {
     ...real,
     ROUTES: real.ROUTES.map(pick),

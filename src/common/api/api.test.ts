@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $api, $appapi, appEndpoints, mallEndpoint, mallEndpoints, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
+import { $api, $appapi, appEndpoints, mallEndpoints, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
 import type { AddressData, GoodsInfo, GoodsListItem, InfoEntry, OrderDetail } from '@/common/records'
 import { useUserStore } from '@/common/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mall, app, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { toast } from '@/common/ui'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 
@@ -32,8 +32,14 @@ describe('endpoint tables', () => {
     ['commission.auth', 'GET', 'commission.agent/info', true],
     ['order.deleteOrder', 'POST', 'order/delete', true],
     ['user_wallet_log', 'GET', 'user_wallet_log', true],
-  ] as const)('%s → %s %s (login %s)', (key, method, url, auth) => {
-    expect(mallEndpoint(key as MallKey)).toMatchObject({ method, url, auth })
+  ] as const)('sends %s as %s %s, for members only: %s', async (key, method, path, auth) => {
+    server.use(mall(path, ok()))
+    if (auth) await expect($api(key as MallKey)).rejects.toBe(NOT_LOGGED_IN)
+    else await $api(key as MallKey)
+    expect(received).toHaveLength(auth ? 0 : 1)
+    setStorageSync('token', 't')
+    await $api(key as MallKey)
+    expect(received.at(-1)).toMatchObject({ method, path, token: 't' })
   })
 
   it.each([
@@ -41,8 +47,14 @@ describe('endpoint tables', () => {
     ['pushConfig', 'GET', 'zhaoshang/getConfig', false],
     ['toRecharge', 'POST', 'recharge/toRecharge', false],
     ['getProjectCateList', 'GET', 'project/getCateList', false],
-  ] as const)('app key %s → %s %s (login %s)', (key, method, url, auth) => {
-    expect(appEndpoints[key]).toMatchObject({ method, url, auth })
+  ] as const)('sends the app key %s as %s %s, for members only: %s', async (key, method, path, auth) => {
+    server.use(app(path, ok()))
+    if (auth) await expect($appapi(key)).rejects.toBe(NOT_LOGGED_IN)
+    else await $appapi(key)
+    expect(received).toHaveLength(auth ? 0 : 1)
+    setStorageSync('token', 't')
+    await $appapi(key)
+    expect(received.at(-1)).toMatchObject({ method, path, token: 't' })
   })
 
   it('rejects an unknown key at compile time', () => {

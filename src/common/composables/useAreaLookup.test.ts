@@ -5,7 +5,7 @@ import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { LOCATE_FAILED, LOCATE_REFUSED, areaOfRecord, useAreaLookup } from './useAreaLookup'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 

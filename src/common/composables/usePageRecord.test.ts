@@ -4,7 +4,7 @@ import { FALLBACK_ERROR, NOT_LOGGED_IN } from '@/common/api'
 import { hasFields, isRecord, listOf } from '@/common/shape'
 import { usePageRecord, type PageRecordState } from './usePageRecord'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const reply = (code: number, data: unknown, msg = ''): ApiResponse => ({ code, msg, data })

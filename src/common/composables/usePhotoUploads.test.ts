@@ -6,7 +6,7 @@ import { PICTURE_TEXT } from '@/common/upload-check'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { photoEntries, usePhotoUploads } from './usePhotoUploads'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 const upload = (n: number) => ({ url: `/uploads/${n}.png`, full_url: `http://x/uploads/${n}.png` })
 

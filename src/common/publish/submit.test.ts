@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { usePublishSubmit } from './submit'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 const reply = (code: number | string, data: unknown = null) => ({ code, msg: '', data }) as never
 

@@ -7,7 +7,7 @@ import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-util
 import { useStackReset } from '@/test-utils/stack'
 import { TavimoPay } from './index'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 useFakeServer()
 useStackReset()

@@ -9,7 +9,7 @@ import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { settle, useStackReset } from '@/test-utils/stack'
 import { BlockRenderer } from '.'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

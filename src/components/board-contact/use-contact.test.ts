@@ -9,7 +9,7 @@ import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { CoinDialog, LOGIN_BACK, RECHARGE_PAGE, useContact, type ContactWay } from '.'
 
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<typeof import('@/platform/shell')>()), navigateTo: vi.fn() }))
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 useFakeServer()
 
 interface Entry {

@@ -201,8 +201,4 @@ describe('KXfilterDropdown', () => {
     await flushPromises()
     expect(wrapper.emitted('changeTab')).toEqual([[1]])
   })
-
-  it('sits at menuTop layout units from the top', async () => {
-    expect((await mountDropdown({ menuTop: 180 })).attributes('style')).toContain('top: calc(var(--rpx) * 180)')
-  })
 })

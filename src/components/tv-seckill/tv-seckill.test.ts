@@ -4,7 +4,7 @@ import { mall, ok, server, useFakeServer } from '@/test-utils/server'
 import { settle } from '@/test-utils/stack'
 import { TvSeckill } from '.'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 

@@ -9,7 +9,7 @@ import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { useFakeInView } from '@/test-utils/in-view'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () =>
   import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/find/koubei', '/pages/find/koubei_list', '/pages/find/koubei_main', '/pages/find/koubei_history', '/pages/find/bangdan'])),
 )

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/find/'))))
 // the two share links apart, so a test can tell which one a share sent
 vi.mock('@/config/settings', async (original) => ({ ...(await original<typeof import('@/config/settings')>()), BOARD_SHARE_LINK: 'https://share.example/', SITE_LINK: 'https://site.example/' }))

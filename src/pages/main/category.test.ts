@@ -5,7 +5,7 @@ import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-util
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { useFakeInView } from '@/test-utils/in-view'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

@@ -9,7 +9,7 @@ import { mall, mallDown, ok, received, server, useFakeServer, type Received } fr
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { forgetDefaultAddress, prefetchDefaultAddress } from '@/common/member'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

@@ -7,7 +7,7 @@ import { mall, ok, received, server, useFakeServer, type Received } from '@/test
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/user/favorite', '/pages/user/log'])))
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

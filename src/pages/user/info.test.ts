@@ -11,7 +11,7 @@ import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-util
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { birthdayBounds } from './birthday'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/user/info'])))
 
 useFakeServer()

@@ -78,6 +78,8 @@ describe('page stack', () => {
     expect(top.find('.shell-bar__title').text()).toBe('分类')
     expect(top.find('[aria-label="返回"]').exists()).toBe(true)
     expect(wrapper.find('[data-route="/pages/main/index"] .shell-bar').exists()).toBe(false)
+    // a page without code yet is the shell's placeholder, under the route's title
+    expect(top.find('[data-placeholder="/pages/main/category"]').text()).toBe('分类此页面即将上线')
   })
 
   it('runs load, show, hide and unload in order', async () => {

@@ -56,10 +56,12 @@ async function createEntry(target: Address): Promise<PageEntry> {
   let module = await route.load()
   // A page chunk that a preload is still evaluating can come back half-made from some module
   // loaders (the test runner's among them); ask again until it is complete.
-  for (let tries = 0; !module?.default && tries < 50; tries++) {
+  for (let tries = 0; module !== null && !module?.default && tries < 50; tries++) {
     await new Promise((resolve) => setTimeout(resolve, 10))
     module = await route.load()
   }
+  // a page not built yet is the shell's placeholder, which shows the route's title
+  if (module === null) module = await import('./PlaceholderPage.vue')
   if (!module?.default) throw new Error(`the page ${route.path} could not be loaded`)
   return markRaw({
     id: nextId++,

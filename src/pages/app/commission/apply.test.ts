@@ -7,7 +7,7 @@ import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/commission/apply'])))
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock').then((ui) => ({ ...ui, confirm: vi.fn(async () => true) })))
 
 useFakeServer()
 useStackReset()

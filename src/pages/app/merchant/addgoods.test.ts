@@ -8,7 +8,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { useUserStore } from '@/common/store'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/addgoods'])))
 
 useFakeServer()

@@ -8,7 +8,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { rowLines } from './dispatch/template-rows'
 import type { DispatchTemplateRow, ExpressRule } from '@/common/records'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/dispatch'])))
 
 useFakeServer()

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { confirm, hideLoading, showLoading, toast } from '@/common/ui'
@@ -6,7 +7,7 @@ import { KXfilterDropdown } from '@/components/kx-filter-dropdown'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/goods'])))
 
 useFakeServer()
@@ -77,6 +78,16 @@ describe('the store’s goods', () => {
     filter().vm.$emit('confirm', { value })
     await settle()
     expect(asked().at(-1)).toMatchObject({ category_id: category, page: '1', status: 'up' })
+  })
+
+  it.each([375, 414])('keeps the filter bar right under the 44 px shell bar on a phone %i px wide', async (width) => {
+    const fakes = createFakeBridges()
+    fakes.system.info = { windowWidth: width }
+    installBridges(fakes)
+    const { page } = await openGoods()
+    // the bar's top is given in layout units, 750 to the window's width
+    const top = /calc\(var\(--rpx\) \* ([\d.]+)\)/.exec(page().find('.kx-filter-dropdown').attributes('style') ?? '')
+    expect((Number(top?.[1]) * width) / 750).toBeCloseTo(44)
   })
 
   it('nothing chosen at the first level keeps the category before; a tab asks for goods off the shelf', async () => {

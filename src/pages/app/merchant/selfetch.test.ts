@@ -8,7 +8,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { deadlineOf, pickerValuesAt, selfetchProblem, type SelfetchForm } from './selfetch/selfetch-form'
 import { storeDeliveryProblem } from './store/store-form'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/store', '/pages/app/merchant/selfetch'])))
 
 useFakeServer()

@@ -9,7 +9,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 vi.mock('@/config/routes', () =>
   import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/info', '/pages/app/merchant/infoset', '/pages/app/merchant/cret'])),
 )
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

@@ -8,7 +8,7 @@ import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 vi.mock('@/config/routes', () =>
   import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/wallet', '/pages/app/merchant/freeze', '/pages/app/merchant/bindbank', '/pages/app/merchant/walletlog'])),
 )
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

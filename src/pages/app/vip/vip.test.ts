@@ -9,7 +9,7 @@ import { app, appDown, mall, ok, received, server, useFakeServer } from '@/test-
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 import { planUnit } from './units'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/vip/vip'])))
 
 useFakeServer()

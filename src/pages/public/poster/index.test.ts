@@ -12,7 +12,7 @@ import { makePoster, type MakePosterOptions } from './poster-drawer'
 import { SHARE_INFO_WAIT } from './use-poster'
 import type { PosterElement, TextElement } from './poster-layout'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('./poster-drawer', () => ({ makePoster: vi.fn() }))
 
 useFakeServer()

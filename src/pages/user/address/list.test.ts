@@ -5,7 +5,7 @@ import { address, otherAddress } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()

@@ -8,7 +8,7 @@ import { server, useFakeServer } from '@/test-utils/server'
 import { ADDON_PING_FRAME, SLOW_RETRY_TEXT, addonFrame } from '@/common/chat'
 import { cardListUrl, onAddonHost, useAddonChat } from './addon-chat'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 useFakeServer()
 
 const HOST = { https: false, baseURL: 'kefu.example:8080' }
