@@ -31,7 +31,7 @@ describe('board', () => {
 
   /** Picks the entries of one menu of a list's filter bar, level by level. */
   async function choose(list: 'job' | 'resume', menu: string, first: string, then: string) {
-    const bar = topPage(journey.page).locator(`.recruit__filter[data-list="${list}"]`)
+    const bar = topPage(journey.page).locator(`.board-two-lists__filter[data-list="${list}"]`)
     await bar.locator('.van-dropdown-menu__item').filter({ hasText: menu }).click()
     const panel = journey.page.locator('.van-dropdown-item__content:visible')
     await panel.getByRole('button', { name: first, exact: true }).click()

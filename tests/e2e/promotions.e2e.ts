@@ -34,10 +34,10 @@ describe('promotions', () => {
     await search.getByText('金刚釉抛釉砖 客厅地砖').waitFor()
 
     await search.getByRole('tab', { name: '淘工作' }).click()
-    const jobs = search.locator('.van-tab__panel:visible .board-row')
+    const jobs = search.locator('[role="tabpanel"]:visible .board-row')
     await jobs.first().waitFor()
     assert.equal(await jobs.count(), 10)
-    await search.locator('.van-tab__panel:visible').getByText('招瓷砖铺贴师傅 长期合作', { exact: true }).waitFor()
+    await search.locator('[role="tabpanel"]:visible').getByText('招瓷砖铺贴师傅 长期合作', { exact: true }).waitFor()
 
     const asked = (await journey.received()).filter((entry) => entry.route === 'job_info/search').map((entry) => entry.query)
     assert.deepEqual(asked, [{ category_id: '0', keyword: '砖', page: '1' }])

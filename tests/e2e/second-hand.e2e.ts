@@ -37,7 +37,7 @@ describe('second-hand market', () => {
     await offers.locator('.board-row').first().waitFor()
     await until(async () => (await asked('second/listq')).length === 1, 'the wants’ first page')
 
-    const bar = page.locator('.second-hand__filter[data-list="offer"]')
+    const bar = page.locator('.board-two-lists__filter[data-list="offer"]')
     await bar.locator('.van-dropdown-menu__item').filter({ hasText: '选择地区' }).click()
     const panel = journey.page.locator('.van-dropdown-item__content:visible')
     // a district is chosen under its city, beside the province

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { TavimoTabs, type TavimoTabsLook } from '.'
+import { TavimoTabs, tabIds, type TavimoTabsLook } from '.'
 
 const TABS = [
   { type: 'all', label: '全部', count: 12 },
@@ -31,12 +31,50 @@ describe('TavimoTabs', () => {
     expect(slotted.get('[role="tab"]').text()).toBe('价格▲')
   })
 
-  it.each<[TavimoTabsLook | undefined, boolean | undefined, string[]]>([
-    [undefined, undefined, ['tavimo-tabs--line', 'tavimo-tabs--sticky']],
-    ['arrow', undefined, ['tavimo-tabs--arrow', 'tavimo-tabs--sticky']],
-    ['pill', false, ['tavimo-tabs--pill']],
-  ])('look %s, sticky %s', (look, sticky, classes) => {
-    const wrapper = mount(TavimoTabs<string>, { props: { tabs: TABS, active: 'all', label: '状态', look, sticky } })
+  it.each<[TavimoTabsLook | undefined, boolean | undefined, boolean | undefined, string[]]>([
+    [undefined, undefined, undefined, ['tavimo-tabs--line', 'tavimo-tabs--sticky']],
+    ['arrow', undefined, true, ['tavimo-tabs--arrow', 'tavimo-tabs--sticky', 'tavimo-tabs--fit']],
+    ['pill', false, undefined, ['tavimo-tabs--pill']],
+    ['bar', false, true, ['tavimo-tabs--bar', 'tavimo-tabs--fit']],
+  ])('look %s, sticky %s, fit %s', (look, sticky, fit, classes) => {
+    const wrapper = mount(TavimoTabs<string>, { props: { tabs: TABS, active: 'all', label: '状态', look, sticky, fit } })
     expect(wrapper.classes().filter((name) => name !== 'tavimo-tabs')).toEqual(classes)
+  })
+
+  it('ties each tab to the page’s panel when given panels; a strip named by its place goes without a name', () => {
+    const wrapper = mount(TavimoTabs<number>, { props: { tabs: [{ type: 0, label: '商品' }, { type: 1, label: '行业资讯' }], active: 1, panels: 'search' } })
+    expect(wrapper.attributes('aria-label')).toBeUndefined()
+    expect(wrapper.findAll('[role="tab"]').map((tab) => [tab.attributes('id'), tab.attributes('aria-controls')])).toEqual([
+      [tabIds('search', 0).tab, tabIds('search', 0).panel],
+      [tabIds('search', 1).tab, tabIds('search', 1).panel],
+    ])
+    expect(new Set([tabIds('search', 0).panel, tabIds('search', 1).panel, tabIds('other', 0).panel]).size).toBe(3)
+    const plain = mount(TavimoTabs<string>, { props: { tabs: TABS, active: 'all', label: '状态' } })
+    expect(plain.find('[role="tab"]').attributes('aria-controls')).toBeUndefined()
+  })
+
+  it('a sideways strip stays under a page’s own bar and brings the current tab to the middle as it changes', async () => {
+    const tabs = Array.from({ length: 8 }, (_, index) => ({ type: index, label: `类别${index}` }))
+    const draw = (look: TavimoTabsLook) => {
+      const wrapper = mount(TavimoTabs<number>, { props: { tabs, active: 0, look, stickyTop: 64 }, attachTo: document.body })
+      const strip = wrapper.element as HTMLElement
+      const scrollTo = vi.fn()
+      Object.assign(strip, { scrollTo })
+      Object.defineProperty(strip, 'clientWidth', { value: 375 })
+      wrapper.findAll('[role="tab"]').forEach((tab, index) => {
+        Object.defineProperty(tab.element, 'offsetLeft', { value: 8 + index * 80 })
+        Object.defineProperty(tab.element, 'offsetWidth', { value: 80 })
+      })
+      return { wrapper, scrollTo }
+    }
+    const sideways = draw('scroll')
+    expect(sideways.wrapper.attributes('style')).toContain('top: 64px')
+    await sideways.wrapper.setProps({ active: 5 })
+    expect(sideways.scrollTo).toHaveBeenLastCalledWith({ left: 8 + 5 * 80 - (375 - 80) / 2, behavior: 'smooth' })
+    const still = draw('line')
+    await still.wrapper.setProps({ active: 5 })
+    expect(still.scrollTo).not.toHaveBeenCalled()
+    sideways.wrapper.unmount()
+    still.wrapper.unmount()
   })
 })

@@ -20,7 +20,7 @@ async function openSearch(query = '?keyword=瓷砖') {
   const page = () => wrapper.find('[data-route="/pages/app/search/search"]')
   const tab = async (title: string) => {
     await page()
-      .findAll('.van-tab')
+      .findAll('[role="tab"]')
       .find((node) => node.text() === title)!
       .trigger('click')
     await settle()
@@ -33,7 +33,7 @@ async function openSearch(query = '?keyword=瓷砖') {
 }
 
 const sent = (path: string) => received.filter((entry) => entry.path === path).map((entry) => entry.query)
-const shownPane = (page: () => ReturnType<ReturnType<typeof mountStack>['find']>) => page().findAll('.van-tab__panel').find((pane) => pane.isVisible())!
+const shownPane = (page: () => ReturnType<ReturnType<typeof mountStack>['find']>) => page().findAll('[role="tabpanel"]').find((pane) => pane.isVisible())!
 
 // the first test of a cold run also loads the page's chunk and its controls
 describe('search page', { timeout: 20_000 }, () => {
@@ -92,6 +92,8 @@ describe('search page', { timeout: 20_000 }, () => {
   it('a tab with an empty text still searches, and a new text from the box starts over at page 1', async () => {
     server.use(app('job_info/search', ({ query }) => ok(jobs(Number(query.page), 10))))
     const { page, tab, reachBottom } = await openSearch('')
+    await tab('淘工作')
+    // a tap on the tab shown asks nothing again
     await tab('淘工作')
     expect(sent('job_info/search')).toEqual([{ category_id: '0', keyword: '', page: '1' }])
     await reachBottom()

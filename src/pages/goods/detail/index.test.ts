@@ -153,8 +153,8 @@ describe('goods detail page: kinds of goods', () => {
     expect(page().find('.tv-coupon').exists()).toBe(false)
     expect(page().find('.tv-groupon').exists()).toBe(false)
     expect(received.map((entry) => entry.path)).toEqual(['score_goods_sku_price/detail'])
-    await page().findAll('.goods-detail__tab')[2].trigger('click')
-    expect(page().findAll('.goods-detail__tab')[2].text()).toBe('用户评价(0)')
+    await page().findAll('.goods-detail__tabs [role="tab"]')[2].trigger('click')
+    expect(page().findAll('.goods-detail__tabs [role="tab"]')[2].text()).toBe('用户评价(0)')
     expect(page().text()).toContain('暂无评价~')
   })
 
@@ -292,7 +292,7 @@ describe('goods detail page: tabs', () => {
     [4, true],
   ])('with %i comments "查看全部" shows: %s', async (total, shown) => {
     const { page } = await openGoods(goods(), { comments: total })
-    await page().findAll('.goods-detail__tab')[2].trigger('click')
+    await page().findAll('.goods-detail__tabs [role="tab"]')[2].trigger('click')
     expect(page().findAll('.tv-comment')).toHaveLength(3)
     expect(page().find('.goods-detail__all-comments').exists()).toBe(shown)
     if (!shown) return
@@ -303,14 +303,14 @@ describe('goods detail page: tabs', () => {
 
   it('a failed comment request leaves "(0)" and the empty state', async () => {
     const { page } = await openGoods(goods(), { commentReply: { code: 0, msg: '', data: null } })
-    await page().findAll('.goods-detail__tab')[2].trigger('click')
-    expect(page().findAll('.goods-detail__tab')[2].text()).toBe('用户评价(0)')
+    await page().findAll('.goods-detail__tabs [role="tab"]')[2].trigger('click')
+    expect(page().findAll('.goods-detail__tabs [role="tab"]')[2].text()).toBe('用户评价(0)')
     expect(page().text()).toContain('暂无评价~')
   })
 
   it('shows the parameters and nothing for an empty table', async () => {
     const { page } = await openGoods(goods())
-    await page().findAll('.goods-detail__tab')[1].trigger('click')
+    await page().findAll('.goods-detail__tabs [role="tab"]')[1].trigger('click')
     expect(page().findAll('.goods-detail__table tr').map((row) => row.text())).toEqual(['材质瓷'])
   })
 

@@ -60,7 +60,7 @@ async function openHome(replies: Parameters<typeof server.use> = []) {
   const page = () => wrapper.find('[data-route="/pages/main/index"]')
   const view = (name: string) => page().find(`[role="tabpanel"][aria-label="${name}"]`)
   const showView = async (name: '推荐' | '商圈' | '活动') => {
-    await page().findAll('.home-header__tab').find((tab) => tab.text() === name)!.trigger('click')
+    await page().findAll('.home-header__tabs [role="tab"]').find((tab) => tab.text() === name)!.trigger('click')
     await settle()
   }
   return { wrapper, page, view, showView }
