@@ -97,6 +97,19 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'navigator'],
     },
   },
+  {
+    // Tests stand in for the control kit's feedback with the one shared stand-in (src/test-utils/ui-mock.ts).
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name='mock'][arguments.0.value='@/common/ui'] > ArrowFunctionExpression > ObjectExpression.body",
+          message: "Use vi.mock('@/common/ui', () => import('@/test-utils/ui-mock')) (spread it to change one member).",
+        },
+      ],
+    },
+  },
   // Imports a file may not make, by where it sits. ESLint keeps one set of options per rule for a
   // file, so every block repeats the sanitiser's rule beside its own layer rule.
   {

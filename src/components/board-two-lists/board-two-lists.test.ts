@@ -8,7 +8,7 @@ import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, openWidgetPage, settle, useStackReset } from '@/test-utils/stack'
 import { BoardTwoLists, boardTab, type BoardLoading } from '.'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(), alert: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/find/recruit', '/pages/find/zhaobiao', '/pages/find/secondHand'])))
 
 useFakeServer()

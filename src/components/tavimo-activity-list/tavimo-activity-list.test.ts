@@ -7,7 +7,7 @@ import { mall, ok, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, openWidgetPage, settle, useStackReset } from '@/test-utils/stack'
 import { TavimoActivityList } from '.'
 
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/activity/seckill/list', '/pages/activity/groupon/list'])))
 
 useFakeServer()

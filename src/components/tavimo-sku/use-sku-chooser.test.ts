@@ -12,7 +12,7 @@ import TavimoSku from './tavimo-sku.vue'
 import type { GoodsInfo } from './types'
 
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
-vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()
