@@ -1,29 +1,37 @@
-// Start-up benchmark: serves the demo build and opens it in chromium with a 4× CPU slow-down, and
-// reports as the median of five cold starts:
+// Start-up and road benchmark: serves the demo build and opens it in chromium with a 4× CPU
+// slow-down, and reports as the median of five cold starts:
 // - the splash: the gzip bytes of JS and CSS the app asks for before its first request to the
 //   server (its code up to there), and the time until the first page is drawn with the template
 //   and the init data applied;
 // - the decorated home, opened at its address: the gzip bytes of JS and CSS loaded before its first
 //   template blocks are drawn, and the time until then;
-// - the main road, signed in: each tap's time until the next screen is drawn.
-// Each figure is printed against its budget; the run fails when a byte figure is over it (the
-// timings are marked, as they move with the machine's load). Writes bench/results.json, with the
-// biggest files of each byte figure. Not part of `npm test`.
+// - each road (the mall's main road, the board, publishing, the member and seller centres, a chat;
+//   tests/e2e/roads.ts), signed in: each tap's time until the next screen is drawn with its data.
+// Each figure is printed against its budget, and the run fails when one is over it. The byte
+// figures are the same on every run; the timings move with the machine's load, which is printed
+// and kept beside them. Writes bench/results.json, with the biggest files of each byte figure.
+// Not part of `npm test`.
 import { readFileSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { openAt, signIn, startJourney } from '../tests/e2e/harness'
-import { MAIN_ROAD, walkMainRoad, type StepTiming } from '../tests/e2e/main-road'
+import { startJourney } from '../tests/e2e/harness'
+import { walkRoad, type StepTiming } from '../tests/e2e/main-road'
+import { ROADS, openRoad, type Road } from '../tests/e2e/roads'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 const BUDGET = {
   /** JS+CSS gzip KiB before the splash's first server request. */
-  splashKiB: 70,
+  splashKiB: 50,
+  /** The first page drawn with the template and the init data applied, from navigation. */
+  firstPageMs: 500,
   /** JS+CSS gzip KiB before the decorated home's first blocks are drawn. */
-  homeKiB: 110,
-  /** Each main-road tap until its next screen is drawn. */
+  homeKiB: 90,
+  /** The decorated home's first blocks drawn, from navigation. */
+  homeBlocksMs: 600,
+  /** Each tap of a road until its next screen is drawn. */
   stepMs: 300,
 }
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -112,16 +120,13 @@ async function decoratedHome(): Promise<HomeRun> {
   }
 }
 
-// The main road (home → goods → sku → checkout → payment method → paid result → home), signed in:
-// for each tap, the time until the page it leads to shows its first frame, and until its screen is
-// drawn with what it shows (the goods, the amounts).
-async function mainRoad(): Promise<StepTiming[]> {
+// A road from its start screen, signed in: for each tap, the time until the page it leads to shows
+// its first frame, and until its screen is drawn with what it shows.
+async function timedRoad(road: Road): Promise<StepTiming[]> {
   const journey = await startJourney({ cpuSlowdown: CPU_SLOWDOWN })
   try {
-    await signIn(journey)
-    await openAt(journey, '/pages/main/index')
-    await journey.page.locator('.shell-page--top [data-block="goods-list"] .tavimo-goods-card').first().waitFor({ timeout: 30000 })
-    return await walkMainRoad(journey.page, { timed: true })
+    await openRoad(journey, road)
+    return await walkRoad(journey.page, road.steps, { timed: true })
   } finally {
     await journey.close()
   }
@@ -133,63 +138,83 @@ const medianRun = <T extends Loaded>(runs: T[]): T => {
   return runs.find((run) => run.bytes === bytes)!
 }
 
+const loadBefore = loadavg()[0]
 const splashRuns: SplashRun[] = []
 for (let i = 0; i < RUNS; i++) splashRuns.push(await coldStart())
-const roadRuns: StepTiming[][] = []
-for (let i = 0; i < RUNS; i++) roadRuns.push(await mainRoad())
 const homeRuns: HomeRun[] = []
 for (let i = 0; i < RUNS; i++) homeRuns.push(await decoratedHome())
+const roadRuns = new Map<Road, StepTiming[][]>()
+for (const road of ROADS) {
+  const runs: StepTiming[][] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await timedRoad(road))
+  roadRuns.set(road, runs)
+}
+const loadAfter = loadavg()[0]
 
 const splash = medianRun(splashRuns)
 const home = medianRun(homeRuns)
+const stepFigures = (road: Road, figure: keyof StepTiming): Record<string, number> =>
+  Object.fromEntries(road.steps.map((step, i) => [step.name, Math.round(median(roadRuns.get(road)!.map((run) => run[i][figure])))]))
+const roadFigures = Object.fromEntries(
+  ROADS.map((road) => [road.name, { msFromTapToNextScreen: stepFigures(road, 'screenMs'), msFromTapToNextPageFrame: stepFigures(road, 'pageMs') }]),
+)
 const results = {
   date: new Date().toISOString(),
   cpuSlowdown: CPU_SLOWDOWN,
   runs: RUNS,
+  /** The machine's one-minute load average as the runs started and as they ended. */
+  loadAverage: [Number(loadBefore.toFixed(1)), Number(loadAfter.toFixed(1))],
   splash: {
     jsCssGzipKiBBeforeFirstRequest: kib(splash.bytes),
     budgetKiB: BUDGET.splashKiB,
     msToFirstPageWithStartup: Math.round(median(splashRuns.map((r) => r.firstPageMs))),
+    budgetMs: BUDGET.firstPageMs,
     files: splash.files,
   },
   decoratedHome: {
     jsCssGzipKiBBeforeBlocks: kib(home.bytes),
     budgetKiB: BUDGET.homeKiB,
     msToFirstBlocks: Math.round(median(homeRuns.map((r) => r.homeBlocksMs))),
+    budgetMs: BUDGET.homeBlocksMs,
     files: home.files,
   },
-  mainRoad: {
+  roads: {
     budgetMsPerStep: BUDGET.stepMs,
-    // to the screen drawn with what it shows (goods, amounts); and to the first frame of its page
-    msFromTapToNextScreen: Object.fromEntries(MAIN_ROAD.map((step, i) => [step.name, Math.round(median(roadRuns.map((run) => run[i].screenMs)))])),
-    msFromTapToNextPageFrame: Object.fromEntries(MAIN_ROAD.map((step, i) => [step.name, Math.round(median(roadRuns.map((run) => run[i].pageMs)))])),
+    // to the screen drawn with what it shows (goods, amounts, rows); and to the first frame of its page
+    ...roadFigures,
   },
 }
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`)
 
 const over: string[] = []
-const against = (figure: number, budget: number, unit: string) => (figure > budget ? `OVER BUDGET (${budget} ${unit})` : `within budget (${budget} ${unit})`)
+const check = (label: string, figure: number, budget: number, unit: string) => {
+  if (figure > budget) over.push(`${label} ${figure} ${unit} > ${budget} ${unit}`)
+  return figure > budget ? `OVER BUDGET (${budget} ${unit})` : `within budget (${budget} ${unit})`
+}
 const biggest = (files: Array<[string, number]>) => files.slice(0, 6).map(([path, size]) => `${path.replace(/^\/assets\//, '')} ${size}`).join(', ')
 const slow = `median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slow-down`
 
+console.log(`load average ${results.loadAverage.join(' → ')} (the timings move with it; the byte figures do not)`)
 const splashKiB = results.splash.jsCssGzipKiBBeforeFirstRequest
-console.log(`splash, code before its first server request: ${splashKiB} KiB JS+CSS gzip, ${against(splashKiB, BUDGET.splashKiB, 'KiB')}`)
+console.log(`splash, code before its first server request: ${splashKiB} KiB JS+CSS gzip, ${check('splash code', splashKiB, BUDGET.splashKiB, 'KiB')}`)
 console.log(`  biggest: ${biggest(splash.files)}`)
-if (splashKiB > BUDGET.splashKiB) over.push(`splash ${splashKiB} KiB > ${BUDGET.splashKiB} KiB`)
-console.log(`first page drawn with template and init applied: ${results.splash.msToFirstPageWithStartup} ms (${slow})`)
+const firstPage = results.splash.msToFirstPageWithStartup
+console.log(`first page drawn with template and init applied: ${firstPage} ms after navigation (${slow}), ${check('first page', firstPage, BUDGET.firstPageMs, 'ms')}`)
 
 const homeKiB = results.decoratedHome.jsCssGzipKiBBeforeBlocks
-console.log(`decorated home, code before its blocks are drawn: ${homeKiB} KiB JS+CSS gzip, ${against(homeKiB, BUDGET.homeKiB, 'KiB')}`)
+console.log(`decorated home, code before its blocks are drawn: ${homeKiB} KiB JS+CSS gzip, ${check('decorated home code', homeKiB, BUDGET.homeKiB, 'KiB')}`)
 console.log(`  biggest: ${biggest(home.files)}`)
-if (homeKiB > BUDGET.homeKiB) over.push(`decorated home ${homeKiB} KiB > ${BUDGET.homeKiB} KiB`)
-console.log(`decorated home's first blocks drawn: ${results.decoratedHome.msToFirstBlocks} ms after navigation (${slow})`)
+const homeBlocks = results.decoratedHome.msToFirstBlocks
+console.log(`decorated home's first blocks drawn: ${homeBlocks} ms after navigation (${slow}), ${check('home blocks', homeBlocks, BUDGET.homeBlocksMs, 'ms')}`)
 
-for (const [step, ms] of Object.entries(results.mainRoad.msFromTapToNextScreen)) {
-  const frame = results.mainRoad.msFromTapToNextPageFrame[step]
-  console.log(`main road, ${step}: ${ms} ms from tap to the next screen drawn, ${frame} ms to its page's first frame (${slow}), ${against(ms, BUDGET.stepMs, 'ms')}`)
+for (const road of ROADS) {
+  const { msFromTapToNextScreen: screens, msFromTapToNextPageFrame: frames } = roadFigures[road.name]
+  for (const [step, ms] of Object.entries(screens)) {
+    console.log(`${road.name}, ${step}: ${ms} ms from tap to the next screen drawn, ${frames[step]} ms to its page's first frame (${slow}), ${check(`${road.name}, ${step}`, ms, BUDGET.stepMs, 'ms')}`)
+  }
 }
 
 if (over.length) {
-  console.error(`\nOVER BUDGET: ${over.join('; ')}. bench/results.json lists the files each figure counts.`)
+  console.error(`\nOVER BUDGET: ${over.join('; ')}. bench/results.json lists the files each byte figure counts.`)
   process.exitCode = 1
 }
