@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $api, $appapi, appEndpoints, mallEndpoint, mallEndpoints, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
+import { $api, $appapi, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
+import { appEndpoints } from '@/common/api/app'
+import { mallEndpoints } from '@/common/api/mall'
 import type { AddressData, GoodsInfo, GoodsListItem, InfoEntry, OrderDetail } from '@/common/records'
 import { useUserStore } from '@/common/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -10,6 +12,7 @@ vi.mock('@/common/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 
 useFakeServer()
 
+const mallEndpoint = (key: MallKey) => key.split('.').reduce<any>((node, part) => node?.[part], mallEndpoints)
 const countLeaves = (table: Record<string, any>): number =>
   Object.values(table).reduce((sum, node) => sum + (typeof node.url === 'string' ? 1 : countLeaves(node)), 0)
 
