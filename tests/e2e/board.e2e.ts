@@ -3,6 +3,7 @@
 // on the way; and opening the workers' tab from a link and choosing a city.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 import { DEMO_MEMBER, onPage, openAt, startJourney, topPage, type Journey } from './harness'
 
 const RECRUIT = '/pages/find/recruit'
@@ -66,6 +67,8 @@ describe('board', () => {
     assert.deepEqual((await asked('job_info/getJobList')).at(-1), { category_id: '111', province_id: '510000', city_id: '510100', area_id: '510107', order_type: 'desc', page: '1' })
     await until(async () => (await jobs.locator('.board-row').count()) === 2, 'the two tiling jobs of 武侯区')
 
+    // the tap on a row is a tap of its own, not the end of the burst that chose the district
+    await journey.page.waitForTimeout(BURST_GAP)
     await jobs.locator('.board-row').first().click()
     await onPage(journey.page, JOB)
     const job = topPage(journey.page)
