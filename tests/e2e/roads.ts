@@ -1,7 +1,7 @@
 // The app's other roads as a member walks them, beside the mall's main road: the board, publishing,
 // the member centre, the seller centre and a customer-service chat. Each starts on a screen opened
-// with the seeded member signed in; the benchmark times each tap until the screen it leads to is
-// drawn with its data, and tests/e2e/roads.e2e.ts walks them all.
+// with the seeded member signed in, drawn and settled; the benchmark times each tap until the
+// screen it leads to is drawn with its data, and tests/e2e/roads.e2e.ts walks them all.
 import type { Locator, Page } from 'playwright-core'
 import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 import { onPage, openAt, signIn, topPage, type Journey } from './harness'
@@ -213,7 +213,21 @@ export const CHAT: Road = {
 /** Every road the benchmark walks: the main road first. */
 export const ROADS: readonly Road[] = [MAIN, BOARD, PUBLISHING, MEMBER_CENTRE, SELLER_CENTRE, CHAT]
 
-/** Signs the member in, puts what the road needs in storage and opens its start, drawn. */
+/**
+ * Waits until the screen has settled as a person would find it before their first tap: nothing
+ * more fetched for half a second (its data, its look-ahead), at most ten seconds.
+ */
+async function screenSettled(page: Page): Promise<void> {
+  let seen = -1
+  for (let waited = 0; waited < 10000; waited += 500) {
+    const fetched = (await page.evaluate('performance.getEntriesByType("resource").length')) as number
+    if (fetched === seen) return
+    seen = fetched
+    await page.waitForTimeout(500)
+  }
+}
+
+/** Signs the member in, puts what the road needs in storage and opens its start, drawn and settled. */
 export async function openRoad(journey: Journey, road: Road): Promise<void> {
   await signIn(journey)
   if (road.stored) {
@@ -227,4 +241,5 @@ export async function openRoad(journey: Journey, road: Road): Promise<void> {
   const ready = road.ready
   const shown = topPage(journey.page).locator(ready.selector)
   await (ready.text ? shown.filter({ hasText: ready.text }) : shown).first().waitFor({ timeout: 30000 })
+  await screenSettled(journey.page)
 }
