@@ -2,6 +2,7 @@
 // after their own entries (pinning, deleting), and reporting someone else's.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const RECRUIT = '/pages/find/recruit'
@@ -61,6 +62,8 @@ describe('published entries', () => {
     assert.equal((await received('zhaoshang/add')).length, 0)
     await field('发布时长').click()
     const sheet = page.locator('.topmodel:visible')
+    // the tap on a duration is a tap of its own, not the rest of the burst that opened the sheet
+    await page.waitForTimeout(BURST_GAP)
     await sheet.getByRole('option').filter({ hasText: '30天' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.getByRole('button', { name: '发布', exact: true }).click()
