@@ -62,5 +62,5 @@ export default defineConfig({
   // Every component is written with setup(): the options-style component code is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __TARNOLY_SETTINGS__: JSON.stringify(settings), __TARNOLY_NATIVE__: JSON.stringify(nativeBuild), __TARNOLY_ANDROID_PUSH__: JSON.stringify(androidPush) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false }, minify: 'terser', terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } } },
 })

@@ -1,7 +1,11 @@
 // Every unit and page test starts with empty storage, a fresh store and scriptable phone facilities.
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
+import { loadEndpointTables } from '@/common/api/tables'
+
+// The endpoint tables are in, as they are in the app once its first screen is drawn.
+beforeAll(() => loadEndpointTables().then(() => undefined))
 
 beforeEach(() => {
   localStorage.clear()

@@ -2,7 +2,8 @@
 // notices, share links, push messages): route-table pages open on the stack, http(s) addresses
 // open inside the web-view page, anything else is ignored.
 import { BASE_URL, PAGE_ORIGIN } from '@/config/settings'
-import { navigateTo, reLaunch, redirectTo, routeTarget, type Query } from '@/platform/shell'
+import { preloadPages, type RoutePath } from '@/config/routes'
+import { navigateTo, reLaunch, redirectTo, routeTarget, useLookAhead, type Query } from '@/platform/shell'
 
 export type OpenMode = 'push' | 'replace' | 'relaunch'
 
@@ -67,4 +68,22 @@ export async function openLink(link: unknown, query: Query = {}, mode: OpenMode 
   else if (mode === 'replace') await redirectTo(target)
   else await navigateTo(target)
   return true
+}
+
+/** The pages of the route table that these links lead to, each once (web addresses and unknown pages left out). */
+export function linkedPages(links: readonly unknown[]): RoutePath[] {
+  const pages = new Set<RoutePath>()
+  for (const link of links) {
+    const page = typeof link === 'string' && link.trim() && !isWebAddress(link) ? routeTarget(link.trim()) : undefined
+    if (page) pages.add(page.path)
+  }
+  return [...pages]
+}
+
+/**
+ * The page's look-ahead fetches the code of the pages these links lead to (the links a screen
+ * shows: a menu's, the tab bar's), read when it goes, so that their first tap does not wait.
+ */
+export function useLinkLookAhead(links: () => readonly unknown[]): void {
+  useLookAhead(() => preloadPages(linkedPages(links())))
 }

@@ -1,11 +1,11 @@
 // The control kit's feedback calls in one place: toasts, the masked loading indicator and the
 // confirm dialog, with their styles, so pages and the frame do not import Vant's styles each time.
 import { FEEDBACK_DELAY } from './feedback-delay'
-// The control kit's base style, without the icon font (some 25 KiB that the first screen does not
-// need; pages that show icons load it with their own controls). The toast and the confirm dialog
-// come with their own styles from ./ui-toast and ./ui-dialog, fetched once the first page is drawn
-// or at their first use: a toast asked for sooner shows as soon as they are in, in the order asked.
-import 'vant/es/style/base.css'
+// The toast and the confirm dialog come with their own styles from ./ui-toast and ./ui-dialog,
+// fetched once the first page is drawn or at their first use: a toast asked for sooner shows as
+// soon as they are in, in the order asked. The control kit's base style comes with the first of
+// its controls a screen draws (src/static/app.css holds the plain element rules the app's own
+// screens need before that).
 
 type ToastKit = typeof import('./ui-toast')
 

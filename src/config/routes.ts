@@ -62,6 +62,35 @@ const windowSettings: Partial<Record<RoutePath, Partial<RouteRecord>>> = {
   '/pages/main/cart': { next: ['/pages/order/confirm'] },
   '/pages/order/confirm': { next: ['/pages/order/payment/method', '/pages/order/payment/result'] },
   '/pages/order/payment/method': { next: ['/pages/order/payment/result'] },
+  // The board: a list leads to its entries, an entry's contact may lead to the coin recharge.
+  '/pages/find/recruit': { next: ['/pages/find/jobmain', '/pages/find/resumemain'] },
+  '/pages/find/zhaobiao': { next: ['/pages/find/project_detail', '/pages/find/purchase_detail'] },
+  '/pages/find/secondHand': { next: ['/pages/find/secondmain', '/pages/find/buymain'] },
+  '/pages/find/zhaoshang': { next: ['/pages/find/zhaoshangmain'] },
+  '/pages/find/news': { next: ['/pages/find/detail'] },
+  // Publishing: the hub leads to its forms, the forms that pin lead to the publish result.
+  '/pages/public/push': {
+    next: [
+      '/pages/public/push_job',
+      '/pages/public/push_resume',
+      '/pages/public/push_project',
+      '/pages/public/push_purchase',
+      '/pages/find/push_zhaoshang',
+      '/pages/public/push_second',
+      '/pages/public/push_second_buy',
+      '/pages/find/push_koubei',
+    ],
+  },
+  '/pages/public/push_job': { next: ['/pages/public/info_top'] },
+  '/pages/public/push_resume': { next: ['/pages/public/info_top'] },
+  '/pages/public/push_second': { next: ['/pages/public/info_top'] },
+  // The member centre: the member tab leads to the wallet.
+  '/pages/main/user': { next: ['/pages/user/wallet/index'] },
+  // The seller centre: the dashboard leads to an order and to the goods, the goods to their editor.
+  '/pages/app/merchant/index': { next: ['/pages/app/merchant/detail', '/pages/app/merchant/goods'] },
+  '/pages/app/merchant/goods': { next: ['/pages/app/merchant/addgoods'] },
+  // The customer-service entries lead to the chat.
+  '/pages/public/feedback': { next: ['/pages/public/kefu/index'] },
 }
 
 export const ROUTES: readonly RouteRecord[] = PAGE_RECORDS.map((record) => ({
@@ -89,6 +118,11 @@ export function preloadRouteGroups(prefixes: string[]): Promise<unknown> {
     route.load().catch(() => undefined),
   )
   return Promise.all(loads)
+}
+
+/** Loads the page chunks of these pages ahead of use (the pages a screen's links lead to). */
+export function preloadPages(paths: readonly RoutePath[]): Promise<unknown> {
+  return Promise.all([...new Set(paths)].map((path) => byPath.get(path)?.load().catch(() => undefined)))
 }
 
 /** What a start at the splash fetches once the home's blocks are drawn, so the tab and member pages open without a pause. */

@@ -4,11 +4,12 @@
 import type { Page } from 'playwright-core'
 import { topPage } from './harness'
 
-/** What a screen shows once drawn: an element in the top page, optionally with a text. */
+/** What a screen shows once drawn: an element in the top page, optionally with a text or, for a field, a value. */
 export interface Drawn {
   route: string
   selector: string
   text?: RegExp
+  value?: RegExp
 }
 
 export interface RoadStep {
@@ -87,6 +88,7 @@ const watchScript = (drawn: Drawn) => `(() => {
   const pageSelector = ${JSON.stringify(`.shell-page--top[data-route="${drawn.route}"]`)}
   const selector = ${JSON.stringify(`.shell-page--top[data-route="${drawn.route}"] ${drawn.selector}`)}
   const text = ${drawn.text ? `new RegExp(${JSON.stringify(drawn.text.source)})` : 'null'}
+  const value = ${drawn.value ? `new RegExp(${JSON.stringify(drawn.value.source)})` : 'null'}
   const afterThisPaint = (note) => setTimeout(note, 0)
   road.drawn = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('not drawn within 30 s: ' + selector)), 30000)
@@ -97,7 +99,11 @@ const watchScript = (drawn: Drawn) => `(() => {
         afterThisPaint(() => { road.pageAt = performance.mark('road:page').startTime })
       }
       const element = road.tapAt !== undefined ? document.querySelector(selector) : null
-      const shown = element && element.getClientRects().length > 0 && (!text || text.test((element.textContent || '').trim()))
+      const shown =
+        element &&
+        element.getClientRects().length > 0 &&
+        (!text || text.test((element.textContent || '').trim())) &&
+        (!value || value.test(String(element.value ?? '')))
       if (shown)
         afterThisPaint(() => {
           road.drawnAt = performance.mark('road:drawn').startTime
@@ -109,10 +115,16 @@ const watchScript = (drawn: Drawn) => `(() => {
   })
 })()`
 
-/** Walks the road from the home page (already drawn); with `timed`, answers each step's figures. */
-export async function walkMainRoad(page: Page, options: { timed?: boolean; afterStep?: (step: RoadStep, index: number) => Promise<void> } = {}): Promise<StepTiming[]> {
+export interface WalkOptions {
+  /** Answer each step's figures. */
+  timed?: boolean
+  afterStep?: (step: RoadStep, index: number) => Promise<void>
+}
+
+/** Walks the steps from the screen the first one starts on (already drawn); with `timed`, answers each step's figures. */
+export async function walkRoad(page: Page, steps: readonly RoadStep[], options: WalkOptions = {}): Promise<StepTiming[]> {
   const times: StepTiming[] = []
-  for (const [index, step] of MAIN_ROAD.entries()) {
+  for (const [index, step] of steps.entries()) {
     await step.prepare?.(page)
     await page.evaluate(watchScript(step.drawn))
     await step.tap(page)
@@ -124,4 +136,9 @@ export async function walkMainRoad(page: Page, options: { timed?: boolean; after
     await options.afterStep?.(step, index)
   }
   return times
+}
+
+/** Walks the main road from the home page (already drawn). */
+export function walkMainRoad(page: Page, options: WalkOptions = {}): Promise<StepTiming[]> {
+  return walkRoad(page, MAIN_ROAD, options)
 }

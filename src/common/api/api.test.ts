@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $api, $appapi, appEndpoints, mallEndpoints, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
+import { $api, $appapi, NOT_LOGGED_IN, type ApiResponse, type AppReply, type MallKey, type MallReply, type PagedList } from '@/common/api'
+import { appEndpoints } from '@/common/api/app'
+import { mallEndpoints } from '@/common/api/mall'
 import type { AddressData, GoodsInfo, GoodsListItem, InfoEntry, OrderDetail } from '@/common/records'
 import { useUserStore } from '@/common/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'

@@ -1,6 +1,7 @@
 import type { ApiEndpoint } from './types'
+import { startUpAppEndpoints } from './start-up'
 import type { KoubeiInfo, KoubeiRow, NewsArticle, NewsCategory, NewsComment, NewsRow } from '@/common/records'
-import type { Advert, AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
+import type { AttractCategory, BiddingTrees, BoardTrees, InfoEntry, JobInfo, MessageCount, NotificationRow, ProjectInfo, PublishFeeOrder, PurchaseInfo, RechargePackage, ResumeInfo, VipPlan, ZhaoshangInfo } from '@/common/records'
 import type { DriverInfo, DriverRow, LocatedAreaRecord, ProjectTrees, SecondInfo, SecondTrees, TruckClass } from '@/common/records'
 import type { BoardTreeNode, OwnEntry, PushOption, ZhaoshangPosted } from '@/common/records'
 import type { CarOption, JobCateLists, PublishedEntry, SecondFormTrees, TopOption, UserCar, UserResume } from '@/common/records'
@@ -64,7 +65,7 @@ export const appEndpoints = {
   zhaoshangList: e<InfoEntry[]>('GET', 'zhaoshang/list'),
   zhaoshangMain: e<ZhaoshangInfo>('GET', 'zhaoshang/main'),
   zhaoshangTui: e<InfoEntry[]>('GET', 'zhaoshang/tuilist'),
-  getAd: e<Advert[]>('GET', 'index/getAd'),
+  getAd: startUpAppEndpoints.getAd,
   // The board's records, keyed by their server path.
   'second/add': e<PublishedEntry>('POST', 'second/add', true),
   'second/getCateList': e<SecondFormTrees>('GET', 'second/getCateList', true),

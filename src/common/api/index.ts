@@ -4,16 +4,20 @@
 // refuse login-only calls without a stored token, send the token with every other call, show the
 // server's failure message and report a missing or expired login to whoever listens (the user
 // store, which registers itself when it is loaded), so the clients never import the store.
+// The two endpoint tables are a chunk of their own (./tables.ts): the start-up calls ship with the
+// clients and leave at once, every other call goes once the tables are in.
 import { API_URL, APP_URL } from '@/config/settings'
 import { Request, TransportError } from '@/platform/request'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
-import { mallEndpoints } from './mall'
-import { appEndpoints } from './app'
+import type { mallEndpoints } from './mall'
+import type { appEndpoints } from './app'
+import { startUpAppEndpoints, startUpMallEndpoints } from './start-up'
+import { loadEndpointTables, loadedTables, type EndpointTables } from './tables'
 import type { ApiData, ApiEndpoint, ApiResponse, ReplyOf } from './types'
 
 export * from './types'
-export { mallEndpoints, appEndpoints }
+export { loadEndpointTables }
 
 type Leaves<T> = {
   [K in keyof T & string]: T[K] extends ApiEndpoint ? K : `${K}.${keyof T[K] & string}`
@@ -74,8 +78,20 @@ function lookUp(table: Record<string, unknown>, key: string): ApiEndpoint {
   return node as ApiEndpoint
 }
 
-export function mallEndpoint(key: MallKey): ApiEndpoint {
-  return lookUp(mallEndpoints, key)
+/**
+ * Calls the endpoint of `key` in one of the tables: at once for a start-up call or once the tables
+ * are in, else as soon as they come.
+ */
+function callByKey<T>(root: string, side: keyof EndpointTables, startUp: Record<string, ApiEndpoint>, key: string, data: ApiData, showToast: boolean): Promise<ApiResponse<T>> {
+  const send = (table: Record<string, unknown>) => call<T>(root, lookUp(table, key), data, showToast)
+  try {
+    if (Object.prototype.hasOwnProperty.call(startUp, key)) return send(startUp)
+    const tables = loadedTables()
+    if (tables) return send(tables[side])
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return loadEndpointTables().then((loaded) => send(loaded[side]))
 }
 
 /** A login token is stored: the member is signed in as far as the phone knows. */
@@ -127,22 +143,10 @@ function call<T>(root: string, endpoint: ApiEndpoint, data: ApiData, showToast: 
 
 /** Calls the mall interface. Settles with the reply envelope; rejects on refusal or transport failure. */
 export function $api<K extends MallKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<MallReply<K>>> {
-  let endpoint: ApiEndpoint
-  try {
-    endpoint = mallEndpoint(key)
-  } catch (error) {
-    return Promise.reject(error)
-  }
-  return call<MallReply<K>>(API_URL, endpoint, data, showToast)
+  return callByKey<MallReply<K>>(API_URL, 'mall', startUpMallEndpoints, key, data, showToast)
 }
 
 /** Calls the app interface by a key of its table. Settles and rejects as `$api` does. */
 export function $appapi<K extends AppKey>(key: K, data: ApiData = {}, showToast = true): Promise<ApiResponse<AppReply<K>>> {
-  let endpoint: ApiEndpoint
-  try {
-    endpoint = lookUp(appEndpoints, key)
-  } catch (error) {
-    return Promise.reject(error)
-  }
-  return call<AppReply<K>>(APP_URL, endpoint, data, showToast)
+  return callByKey<AppReply<K>>(APP_URL, 'app', startUpAppEndpoints, key, data, showToast)
 }

@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/platform/storage'
 import type { ApiEndpoint, PagedList } from './types'
+import { startUpMallEndpoints } from './start-up'
 import type {
   AddressData,
   AftersaleDetail,
@@ -21,7 +22,6 @@ import type {
   GoodsInfo,
   GoodsListItem,
   GrouponDetail,
-  InitData,
   MemberGoodsRow,
   MyGrouponRow,
   OrderDetail,
@@ -48,7 +48,6 @@ import type {
   StoreInfo,
   StoreRow,
   TakeoutSection,
-  TemplateData,
   UploadedFile,
   UserInfo,
   WalletLogRow,
@@ -79,14 +78,14 @@ import type {
 const e = <T = unknown>(method: 'GET' | 'POST', url: string, auth = false): ApiEndpoint<T> => ({ url, method, auth })
 
 export const mallEndpoints = {
-  init: e<InitData>('GET', 'index/init'),
+  init: startUpMallEndpoints.init,
   chat: {
     init: e('GET', 'chat.index/init'),
   },
   upload: e<UploadedFile>('POST', 'index/upload', true),
   uploadBase64: e<UploadedFile>('POST', 'index/uploadBase64'),
   messageIds: e('GET', 'notification/template', true),
-  template: e<TemplateData>('GET', 'index/template'),
+  template: startUpMallEndpoints.template,
   custom: e<CustomPage>('GET', 'index/custom'),
   live: e('GET', 'live'),
   wechat: {

@@ -77,6 +77,13 @@ export function isDrawnBlock(block: unknown): block is TemplateBlock {
  */
 export const blockKey = (block: TemplateBlock, index: number) => `${index}:${block.type}`
 
+/** The links a block shows: the `path` of each entry of its list (a banner's, a menu's, an advert's). */
+export function blockLinks(block: TemplateBlock): unknown[] {
+  const content = block.content as { list?: unknown } | null | undefined
+  const list = content && typeof content === 'object' && Array.isArray(content.list) ? content.list : []
+  return list.map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { path?: unknown }).path : undefined))
+}
+
 /** The properties the block's widget receives; the search bar gets the whole block and the page colour. */
 export function blockProps(block: TemplateBlock, bgcolor: string): Record<string, unknown> {
   if (block.type === 'search') return { detail: block, bgcolor }

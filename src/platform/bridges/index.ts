@@ -1,15 +1,17 @@
 // The phone facilities the app uses: the browser's own (web), the demo build's sandbox, the phone
 // shell's (native), or test fakes. Read members at call time (`bridges.payment.pay(...)`), not once
-// at import, so that `installBridges` reaches every caller.
+// at import, so that `installBridges` reaches every caller. The browser's and the sandbox's are
+// fetched with their first call, or ahead with `loadBridges()`; only the system facility, which the
+// launch asks first, ships with the app's start.
 import { BRIDGES, NATIVE_BUILD } from '@/config/settings'
-import { createSandboxBridges } from './sandbox'
+import { lazyBridges } from './lazy'
+import { webSystem } from './system'
 import type { Bridges } from './types'
-import { createWebBridges } from './web'
 
 export * from './types'
 export { createFakeBridges, FAKE_SYSTEM_INFO } from './fake'
 export type { FakeAnswer, FakeBridges, FakeCall } from './fake'
-export { platformFromUserAgent } from './web'
+export { platformFromUserAgent } from './system'
 
 const FACILITIES = ['system', 'payment', 'wechat', 'push', 'location', 'media', 'phone', 'clipboard', 'scan', 'sound'] as const satisfies ReadonlyArray<keyof Bridges>
 
@@ -21,7 +23,16 @@ export function bridgeKind(setting: string, isNativePlatform: () => boolean): Br
   return setting === 'native' && isNativePlatform() ? 'native' : 'web'
 }
 
-export const bridges: Bridges = BRIDGES === 'sandbox' ? createSandboxBridges() : createWebBridges()
+const browserFacilities = lazyBridges(() =>
+  BRIDGES === 'sandbox' ? import('./sandbox').then((sandbox) => sandbox.createSandboxBridges()) : import('./web').then((web) => web.createWebBridges()),
+)
+
+export const bridges: Bridges = { system: webSystem, ...browserFacilities.facilities }
+
+/** Fetches the browser's (or the sandbox's) facilities ahead of their first call. */
+export function loadBridges(): Promise<unknown> {
+  return browserFacilities.load()
+}
 
 /**
  * Settles when the app may launch. In the native build inside the phone shell this first brings

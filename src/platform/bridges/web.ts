@@ -3,6 +3,7 @@
 import { chooseOnMap } from '@/platform/map-chooser'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { wgs84ToGcj02 } from './coordinates'
+import { webSystem } from './system'
 import {
   CancelledError,
   NotAvailableError,
@@ -12,41 +13,18 @@ import {
   type MediaBridge,
   type PaymentBridge,
   type PhoneBridge,
-  type Platform,
   type Position,
   type PushBridge,
   type PushMessage,
   type ScanBridge,
   type SoundBridge,
-  type SystemBridge,
   type WechatBridge,
 } from './types'
 
 type Access = 'granted' | 'denied' | 'undetermined'
 
-// ---- system ----
-
-export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): Platform {
-  if (/android/i.test(userAgent)) return 'android'
-  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
-  // iPadOS asks for desktop pages and calls itself a Mac; only its touch screen gives it away.
-  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios'
-  return 'other'
-}
-
-export const webSystem: SystemBridge = {
-  async getSystemInfo() {
-    return {
-      platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0),
-      statusBarHeight: 0,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      screenWidth: window.screen?.width || window.innerWidth,
-      screenHeight: window.screen?.height || window.innerHeight,
-      pixelRatio: window.devicePixelRatio || 1,
-    }
-  },
-}
+// The system facility is ./system.ts: it ships with the app's start, the rest of this file does not.
+export { platformFromUserAgent, webSystem } from './system'
 
 // ---- phone-only facilities ----
 
