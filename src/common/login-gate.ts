@@ -1,97 +1,13 @@
-// A members' page opened by a visitor: the login prompt comes first (signing in there comes back to
-// the page), and the page's record and lists wait for the sign-in instead of failing ("请求出错" with
-// a retry that could never work); they are asked for once the member is back on the page signed in.
-// A visitor who declines the prompt leaves a page that has nothing to show without a sign-in.
-//
-// - `installLoginGate()` (once, at start-up): a page whose route is for members only, opened with no
-//   login stored, raises the prompt before it draws anything.
-// - `useSignInWait(resume)`: what a page's loader (the record loader, the paged lists) does when its
-//   ask meets the want of a sign-in.
-// - The prompt itself: pages draw their own (`TavimoLoginModal`, `TavimoPageOverlays`); the app draws
-//   one over the stack for a page that waits for a sign-in and draws none.
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+// A members' page opened by a visitor: the login prompt comes first, before the page shows anything
+// (signing in there comes back to the page). What waits for that sign-in meanwhile (the page's
+// record and lists, the family chat's link) is src/common/sign-in-wait.ts; this is only the gate
+// the start installs, so the start carries no more of it.
 import { signedIn } from '@/common/api'
 import { useUserStore } from '@/common/store'
-import { backOrHome } from '@/common/composables/useBackLater'
-import { installBeforePageLoad, onShow, topPage, useCurrentPage, type PageEntry } from '@/platform/shell'
+import { installBeforePageLoad, type PageEntry } from '@/platform/shell'
 
 /** The page's route is for signed-in members only (the route table's login flag). */
 export const loginOnly = (page: PageEntry | undefined): boolean => Boolean(page?.route.auth)
-
-interface Holder {
-  page: number
-}
-
-/** The loaders waiting for a sign-in, each with its page. */
-const waiting = reactive(new Set<Holder>())
-/** The login prompts pages draw themselves, each with its page. */
-const ownPrompts = reactive(new Set<Holder>())
-
-const holds = (set: Set<Holder>, page: PageEntry | undefined) => page !== undefined && [...set].some((holder) => holder.page === page.id)
-
-/** Something the page is for waits for a sign-in: without one it has nothing to show. */
-export const waitsForSignIn = (page: PageEntry | undefined): boolean => holds(waiting, page)
-
-/** The page draws a login prompt of its own. */
-export const hasOwnPrompt = (page: PageEntry | undefined): boolean => holds(ownPrompts, page)
-
-/** Marks the calling prompt as its page's own, for as long as it is drawn. */
-export function useOwnPrompt(): PageEntry | undefined {
-  const page = useCurrentPage()
-  if (!page || !getCurrentInstance()) return page
-  const holder: Holder = { page: page.id }
-  ownPrompts.add(holder)
-  onBeforeUnmount(() => ownPrompts.delete(holder))
-  return page
-}
-
-/**
- * The visitor declined the prompt: a page that waits for a sign-in is left (one page back, or home),
- * as it has nothing to show; any other page stays as it is.
- */
-export function leaveUnsignedPage(page: PageEntry | undefined): void {
-  if (page && !signedIn() && waitsForSignIn(page) && topPage()?.id === page.id) void backOrHome()
-}
-
-export interface SignInWait {
-  /** The page is for members and nobody is signed in: nothing is to be asked for yet. */
-  blocked(): boolean
-  /**
-   * The ask met the want of a sign-in: the prompt is up, and `resume` runs once the page shows again
-   * signed in (shown again without a sign-in, the page raises the prompt again).
-   */
-  wait(): void
-  /** A new ask is going out: nothing waits any more. */
-  clear(): void
-}
-
-/** The wait of one loader of the calling page; `resume` asks again once a sign-in has come. */
-export function useSignInWait(resume: () => void): SignInWait {
-  const page = useCurrentPage()
-  const holder: Holder = { page: page?.id ?? -1 }
-  let held = false
-
-  const clear = () => {
-    if (held) waiting.delete(holder)
-    held = false
-  }
-  const wait = () => {
-    if (!held && page) waiting.add(holder)
-    held = Boolean(page)
-    useUserStore().LOGIN_TIP(true)
-  }
-
-  if (page && getCurrentInstance()) {
-    onShow(() => {
-      if (!held) return
-      if (!signedIn()) return useUserStore().LOGIN_TIP(true)
-      clear()
-      resume()
-    })
-    onBeforeUnmount(clear)
-  }
-  return { blocked: () => loginOnly(page) && !signedIn(), wait, clear }
-}
 
 /** Raises the login prompt as a members' page opens for a visitor, before the page shows anything. */
 export function installLoginGate(): () => void {

@@ -9,7 +9,6 @@ import type { Query } from '@/platform/shell'
 import type { UploadedFile } from '@/common/records/site'
 import { openLink } from './links'
 import { toast as showText } from './ui'
-import { checkedPicture, isPictureAddress } from './upload-check'
 
 /** The `data` of the picture upload: the stored path and the full address. */
 /** What an upload answers: the picture's path on the server and its full address. */
@@ -47,6 +46,8 @@ export const tools = {
       useUserStore().LOGIN_TIP(true)
       throw NOT_LOGGED_IN
     }
+    // the picture check is fetched with the first upload: the start carries none of it
+    const { checkedPicture, isPictureAddress } = await import('./upload-check')
     const picture = await checkedPicture(filePath)
     let reply: ApiResponse<UploadResult> | undefined
     try {

@@ -5,8 +5,7 @@
 // drawn asks it to look again. Tests install the scripted fake below with
 // `installInView(createFakeInView(...))`.
 
-/** How close to the end of a list (px) the next page is asked for: the one distance of every list. */
-export const REACH_END = 60
+export { REACH_END } from './reach-end'
 
 export interface InViewWatch {
   /** Looks again, and reports what it finds even when nothing changed (a page has just been drawn). */
