@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { showLoading } from '@/common/ui'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { applyOfferFilter, applyWantFilter, offerSearch, wantSearch } from './secondHand-search'
+import { applyOfferFilter, applyWantFilter, offerSearch, wantSearch } from './secondHand/secondHand-search'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/find/'))))

@@ -9,7 +9,7 @@ import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { birthdayBounds } from './birthday'
+import { birthdayBounds } from './info/birthday'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/user/info'])))

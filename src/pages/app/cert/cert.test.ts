@@ -5,7 +5,7 @@ import { tools } from '@/common/tools'
 import { confirm, toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { maskCertNo } from './mask'
+import { maskCertNo } from './cert/mask'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/cert/cert'])))

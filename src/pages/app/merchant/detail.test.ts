@@ -6,7 +6,7 @@ import { tools } from '@/common/tools'
 import { confirm, hideLoading, showLoading, toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { dispatchTimeCaption, refundProblem } from './detail-rules'
+import { dispatchTimeCaption, refundProblem } from './detail/detail-rules'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/detail'])))

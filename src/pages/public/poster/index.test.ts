@@ -8,12 +8,12 @@ import { toast } from '@/common/ui'
 import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { makePoster, type MakePosterOptions } from './poster-drawer'
-import { SHARE_INFO_WAIT } from './use-poster'
-import type { PosterElement, TextElement } from './poster-layout'
+import { makePoster, type MakePosterOptions } from './index/poster-drawer'
+import { SHARE_INFO_WAIT } from './index/use-poster'
+import type { PosterElement, TextElement } from './index/poster-layout'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
-vi.mock('./poster-drawer', () => ({ makePoster: vi.fn() }))
+vi.mock('./index/poster-drawer', () => ({ makePoster: vi.fn() }))
 
 useFakeServer()
 useStackReset()

@@ -14,7 +14,7 @@ useFakeServer()
 useStackReset()
 
 // the category page loads the takeaway layout lazily; have its module ready
-beforeAll(() => import('./tv-takeout-catgory.vue'))
+beforeAll(() => import('./takeout-category.vue'))
 
 // goods 2 has two skus (rows 4 and 5); goods 7 one sku (row 23)
 const WOOD = {
