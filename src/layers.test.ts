@@ -144,7 +144,7 @@ describe('layers', () => {
     expect(graph.get('common/api/index.ts')?.map((edge) => edge.to)).toContain('platform/request.ts')
     expect(graph.get('pages/main/storegoods.vue')?.map((edge) => edge.to)).toContain('components/tavimo-category/index.ts')
     expect(routeFiles.has('pages/main/storegoods.vue')).toBe(true)
-    expect(graph.get('common/globals.ts')?.map((edge) => edge.to)).toContain('config/settings.ts')
+    expect(graph.get('common/app/globals.ts')?.map((edge) => edge.to)).toContain('config/settings.ts')
     expect(demoGraph.get('seed/goods.ts')?.map((edge) => edge.to)).toContain('pictures.ts')
     expect(demoGraph.get('routes/order.ts')).toContainEqual({ to: 'routes/order-list.ts', eager: true })
   })

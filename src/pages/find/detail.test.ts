@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The article page: its HTML goes through the sanitiser, which needs a standards-true parser.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { sanitizeHtml } from '@/common/html'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { createFakeBridges, installBridges } from '@/platform/bridges'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo } from '@/platform/shell'

@@ -1,6 +1,6 @@
 // The driver finder's class and mode rules: what a tab tap, a swipe and a tick or untick of a mode
 // write into the search, and whether the list reloads.
-import { listOf } from '@/common/shape'
+import { listOf } from '@/common/records/shape'
 import type { TruckClass, TruckMode, TruckParams } from '@/common/records'
 
 export const AT_LEAST_ONE = '至少选中一个类型'

@@ -20,7 +20,7 @@ import {
   type AddonHost,
   type EmojiPicture,
 } from '@/common/chat'
-import { isRecord, listOf } from '@/common/shape'
+import { isRecord, listOf } from '@/common/records/shape'
 import { alert, toast } from '@/common/ui'
 import { KEFU_SETTINGS } from '@/config/kefu'
 import { bridges } from '@/platform/bridges'

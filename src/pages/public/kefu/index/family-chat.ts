@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { chatTextHtml, pictureHtml, type EmojiPicture } from '@/common/chat'
 import type { MemberGoodsRow, OrderDetail } from '@/common/records'
-import { isRecord, listOf } from '@/common/shape'
+import { isRecord, listOf } from '@/common/records/shape'
 
 export interface GoodsCard {
   id: number | string

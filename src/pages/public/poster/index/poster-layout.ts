@@ -1,6 +1,6 @@
 // Where each poster puts its pieces, in canvas pixels from the top-left corner of a background
 // W by H pixels. The base font size is 0.042 W.
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 
 export interface Size {
   width: number

@@ -1,9 +1,9 @@
 // What the three posters share: their own share info, the wait for it, the drawing onto their
 // hidden canvas, and the three actions under the finished picture.
 import { onBeforeUnmount, reactive, useTemplateRef } from 'vue'
-import { useShareInfo, type ShareInfo, type ShareRequest } from '@/common/share'
+import { useShareInfo, type ShareInfo, type ShareRequest } from '@/common/links/share'
 import { useInitStore, useUserStore } from '@/common/store'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { hideLoading, toast } from '@/common/ui'
 import { copyShareLink, shareToWechat } from '@/components/tavimo-share'
 import { bridges } from '@/platform/bridges'

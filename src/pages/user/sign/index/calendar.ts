@@ -1,6 +1,6 @@
 // The sign-in calendar: the months a member leafs through, the blank cells before a month's first
 // day (the week starts on Sunday) and the mark of each cell against today's date.
-import { listOf, isRecord } from '@/common/shape'
+import { listOf, isRecord } from '@/common/records/shape'
 import type { SignDay } from '@/common/records'
 
 export interface CalendarMonth {

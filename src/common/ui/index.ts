@@ -3,18 +3,18 @@
 import { FEEDBACK_DELAY } from './feedback-delay'
 // The control kit's base style, without the icon font (some 25 KiB that the first screen does not
 // need; pages that show icons load it with their own controls). The toast and the confirm dialog
-// come with their own styles from ./ui-toast and ./ui-dialog, fetched once the first page is drawn
+// come with their own styles from ./toast and ./dialog, fetched once the first page is drawn
 // or at their first use: a toast asked for sooner shows as soon as they are in, in the order asked.
 import 'vant/es/style/base.css'
 
-type ToastKit = typeof import('./ui-toast')
+type ToastKit = typeof import('./toast')
 
 let toastKit: ToastKit | undefined
 let toastLoading: Promise<ToastKit> | undefined
 
 /** Fetches the toast ahead of its first use; a failed fetch is tried again at the next. */
 export function loadToast(): Promise<ToastKit> {
-  toastLoading ??= import('./ui-toast').then(
+  toastLoading ??= import('./toast').then(
     (kit) => (toastKit = kit),
     (error: unknown) => {
       toastLoading = undefined
@@ -88,14 +88,14 @@ export function hideLoading(): void {
   withToast((kit) => kit.closeToast())
 }
 
-type DialogKit = typeof import('./ui-dialog')
+type DialogKit = typeof import('./dialog')
 
 let dialogKit: DialogKit | undefined
 let dialogLoading: Promise<DialogKit> | undefined
 
 /** Fetches the confirm dialog ahead of its first use; a failed fetch is tried again at the next. */
 export function loadConfirmDialog(): Promise<DialogKit> {
-  dialogLoading ??= import('./ui-dialog').then(
+  dialogLoading ??= import('./dialog').then(
     (kit) => (dialogKit = kit),
     (error: unknown) => {
       dialogLoading = undefined

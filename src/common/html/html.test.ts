@@ -44,7 +44,7 @@ async function freshModules() {
 
 describe('TavimoHtml and useSanitizedHtml, with the sanitiser fetched on first use', () => {
   afterEach(() => {
-    vi.doUnmock('@/common/html-sanitizer')
+    vi.doUnmock('@/common/html/sanitizer')
   })
 
   it('draws no element while the sanitiser is fetched, then only the cleaned HTML', async () => {
@@ -80,7 +80,7 @@ describe('TavimoHtml and useSanitizedHtml, with the sanitiser fetched on first u
 
   it('stays empty when the sanitiser cannot be fetched, and fetches it again for the next text', async () => {
     vi.resetModules()
-    vi.doMock('@/common/html-sanitizer', () => {
+    vi.doMock('@/common/html/sanitizer', () => {
       throw new Error('network down')
     })
     const { useSanitizedHtml, sanitizerSettled, sanitizeHtml: sanitize } = await import('@/common/html')
@@ -89,7 +89,7 @@ describe('TavimoHtml and useSanitizedHtml, with the sanitiser fetched on first u
     await sanitizerSettled()
     await expect(sanitize(HOSTILE)).rejects.toThrow()
     expect(clean.value).toBe('')
-    vi.doUnmock('@/common/html-sanitizer')
+    vi.doUnmock('@/common/html/sanitizer')
     source.value = '<em onclick="x()">再来</em>'
     await nextTick()
     await sanitizerSettled()

@@ -6,7 +6,7 @@ import { navigateTo, queryText, routeTarget } from '@/platform/shell'
 import { useCartStore, useInitStore } from '@/common/store'
 import { markMoment } from '@/platform/devtools'
 import { bars } from './globals'
-import type { LaunchOptions } from './store/modules/init'
+import type { LaunchOptions } from '@/common/store/modules/init'
 
 function readPayload(message: PushMessage): { content?: string; path?: string } {
   if (typeof message.payload === 'string') {

@@ -4,7 +4,7 @@
 // PICTURE_MAX_BYTES, and after it the server's address of the picture is kept only when it is an
 // http(s) address. A refused pick is told to the member here, once, and adds nothing.
 import { bridges } from '@/platform/bridges'
-import { toast } from './ui'
+import { toast } from '@/common/ui'
 
 /** 10 MiB: a phone's photo, well within; a file past it is no photo to send. */
 export const PICTURE_MAX_BYTES = 10 * 1024 * 1024

@@ -7,9 +7,9 @@ import { useUserStore } from '@/common/store/modules/user'
 import { NOT_LOGGED_IN, type ApiResponse } from '@/common/api'
 import type { Query } from '@/platform/shell'
 import type { UploadedFile } from '@/common/records/site'
-import { openLink } from './links'
-import { toast as showText } from './ui'
-import { checkedPicture, isPictureAddress } from './upload-check'
+import { openLink } from '@/common/links'
+import { toast as showText } from '@/common/ui'
+import { checkedPicture, isPictureAddress } from '@/common/forms/upload-check'
 
 /** The `data` of the picture upload: the stored path and the full address. */
 /** What an upload answers: the picture's path on the server and its full address. */

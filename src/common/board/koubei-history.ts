@@ -3,7 +3,7 @@
 // of it then. Only what the history page shows is kept (the name, the identity-card number masked
 // but for its first and last four characters, the place names), at most HISTORY_LIMIT entries;
 // signing out clears it with the member's other keys.
-import { hasFields, isRecord, listOf } from '@/common/shape'
+import { hasFields, isRecord, listOf } from '@/common/records/shape'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { KoubeiRow, PlaceName } from '@/common/records'
 

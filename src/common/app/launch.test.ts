@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onLaunch } from '@/common/launch'
-import { bars } from '@/common/globals'
+import { onLaunch } from '@/common/app/launch'
+import { bars } from '@/common/app/globals'
 import { useInitStore } from '@/common/store'
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo, startStack } from '@/platform/shell'

@@ -1,4 +1,4 @@
-// The one door to the HTML sanitiser. The cleaner itself (./html-sanitizer) is fetched with the
+// The one door to the HTML sanitiser. The cleaner itself (./sanitizer) is fetched with the
 // first piece of server HTML a screen draws, not with the app's first screen; until it is in,
 // server HTML is not drawn at all: nothing uncleaned ever reaches the page.
 import { computed, shallowRef, toValue, watch, type ComputedRef, type MaybeRefOrGetter } from 'vue'
@@ -10,7 +10,7 @@ let loading: Promise<Cleaner> | undefined
 
 /** Fetches the sanitiser once; a failed fetch (a dropped network) is tried again at the next use. */
 export function loadSanitizer(): Promise<Cleaner> {
-  loading ??= import('./html-sanitizer').then(
+  loading ??= import('./sanitizer').then(
     (module) => (cleaner.value = module.cleanHtml),
     (error: unknown) => {
       loading = undefined

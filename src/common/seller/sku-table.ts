@@ -12,8 +12,8 @@
 //   values of the same name in two groups are told apart);
 // - a loaded row finds its values whatever order the server lists their ids in.
 
-import { isPlainNumber, isWholeNumber } from './checks'
-import { isFee } from './money'
+import { isPlainNumber, isWholeNumber } from '@/common/forms/checks'
+import { isFee } from '@/common/forms/money'
 
 export type SkuId = number | string
 

@@ -2,7 +2,7 @@
 import { reactive, type App } from 'vue'
 import { API_URL, IMG_URL } from '@/config/settings'
 import { $api, $appapi } from '@/common/api'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 
 /** Bar heights in pixels, measured at launch: the status bar and a page's own navigation bar. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 45 })

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/shell'
 import { $api, signedIn, type ApiData, type ApiResponse, type MallKey, type MallReply } from '@/common/api'
-import { useSignInWait } from '@/common/login-gate'
+import { useSignInWait } from '@/common/member/login-gate'
 import type { UserInfo } from '@/common/store/types'
 
 export const MERCHANT_APPLY_PATH = '/pages/app/merchant/apply'

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { useUserStore } from '@/common/store'
 import { NOT_LOGGED_IN } from '@/common/api'
 import { API_URL } from '@/config/settings'
 import { setStorageSync } from '@/platform/storage'
 import { server, useFakeServer } from '@/test-utils/server'
 import { toast } from '@/common/ui'
-import { PICTURE_TEXT } from '@/common/upload-check'
+import { PICTURE_TEXT } from '@/common/forms/upload-check'
 import { FAKE_PNG_BYTES } from '@/platform/bridges/fake'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast } from 'vant'
 import { FEEDBACK_DELAY } from './feedback-delay'
-import { hideLoading, loadToast, showLoading, toast } from './ui'
+import { hideLoading, loadToast, showLoading, toast } from './'
 
 vi.mock('vant', () => ({ showToast: vi.fn(), closeToast: vi.fn(), showConfirmDialog: vi.fn() }))
 
@@ -52,7 +52,7 @@ describe('loading indicator', () => {
 describe('a toast asked for before the toast is fetched', () => {
   it('shows once the toast is in, in the order asked, and the confirm dialog comes the same way', async () => {
     vi.resetModules()
-    const ui = await import('./ui')
+    const ui = await import('./')
     const vant = await import('vant')
     ui.toast('已复制')
     ui.toast('网络错误')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { getQueryValue, handleShareOnLoad, SHARE_SETTINGS_MISSING, setPathQuery, setShareInfo, type ShareInfo } from '@/common/share'
+import { getQueryValue, handleShareOnLoad, SHARE_SETTINGS_MISSING, setPathQuery, setShareInfo, type ShareInfo } from '@/common/links/share'
 import { useUserStore } from '@/common/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
