@@ -156,11 +156,14 @@ describe('store order detail: shipping', () => {
   })
 
   it('a burst of taps on a plain 发货 sends once', async () => {
-    const { wrapper } = await openDetail({ ...ORDER, item: [line({ dispatch_type: 'selfetch' })] }, [mall('store.order/send', ok(null, '发货成功'), { wait: 30 })])
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    const { wrapper } = await openDetail({ ...ORDER, item: [line({ dispatch_type: 'selfetch' })] }, [mall('store.order/send', async () => (await hold, ok(null, '发货成功')))])
     const send = wrapper.findAll('button').find((node) => node.text() === '发货')!
     await Promise.all([send.trigger('click'), send.trigger('click'), send.trigger('click')])
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    release()
+    await settle()
     expect(sent('store.order/send')).toHaveLength(1)
   })
 })

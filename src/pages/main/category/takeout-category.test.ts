@@ -301,15 +301,13 @@ describe('takeaway sku chooser', () => {
   it('shows the goods chosen last when an earlier goods answers late', async () => {
     const other = { ...WOOD, id: 8, title: '另一款木纹砖' }
     const opened = await openTakeaway([], [{ id: 1, name: '瓷砖', goods: [WOOD, other] }])
-    server.use(
-      mall('goods/detail', ({ query }) =>
-        query.id === '2' ? new Promise((resolve) => setTimeout(() => resolve(ok(detail)), 40)) : ok({ ...detail, id: 8, title: '另一款木纹砖' }),
-      ),
-    )
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(mall('goods/detail', async ({ query }) => (query.id === '2' ? (await hold, ok(detail)) : ok({ ...detail, id: 8, title: '另一款木纹砖' }))))
     await opened.goodsRow('仿实木木纹砖').find('.takeout-goods__sku').trigger('click')
     await opened.goodsRow('另一款木纹砖').find('.takeout-goods__sku').trigger('click')
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    release()
     await settle()
     const chooser = opened.page().find('.tv-takeout-sku__dialog')
     expect(chooser.find('.tv-takeout-sku__title').text()).toBe('另一款木纹砖')
@@ -368,10 +366,12 @@ describe('takeaway linked scrolling', () => {
   it('follows the pane: the section holding the top edge is marked and centred in the list', async () => {
     const { page } = await openScrolling()
     const pane = page().find('.takeout__pane')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;(pane.element as HTMLElement).scrollTop = 350
     await pane.trigger('scroll')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    await vi.advanceTimersByTimeAsync(30)
     await settle()
+    vi.useRealTimers()
     expect(page().findAll('.category-side__item')[1].attributes('aria-current')).toBe('true')
     // entry 1 centred: 1 × 50 + 25 − 200 is above the top, so the list stays at 0
     expect(scrolls.filter((entry) => entry.element.classList.contains('category-side')).map((entry) => entry.top)).toEqual([0])
@@ -381,15 +381,17 @@ describe('takeaway linked scrolling', () => {
     restore()
     const calls = vi.spyOn(Element.prototype, 'getBoundingClientRect')
     await openTakeaway()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // nothing is laid out in the test's document: the layout keeps trying, every 10 ms
     const sectionCalls = () => calls.mock.contexts.filter((element) => (element as Element).hasAttribute?.('data-section')).length
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    await vi.advanceTimersByTimeAsync(40)
     expect(sectionCalls()).toBeGreaterThan(0)
     await reLaunch('/pages/main/user')
     await settle()
     const afterUnload = sectionCalls()
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.advanceTimersByTimeAsync(50)
     expect(sectionCalls()).toBe(afterUnload)
+    vi.useRealTimers()
     calls.mockRestore()
   })
 })
