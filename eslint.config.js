@@ -4,12 +4,12 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 const FRAME = ['src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/config/**/*.ts']
-const HTML_CLEANER = ['src/common/html.ts', 'src/common/html-sanitizer.ts']
+const HTML_CLEANER = ['src/common/html/index.ts', 'src/common/html/sanitizer.ts']
 
 const cleanerMessage = "Clean server HTML with TavimoHtml or useSanitizedHtml from '@/common/html'."
 const CLEANER_ONLY_THROUGH_HTML = {
   paths: [{ name: 'dompurify', message: cleanerMessage }],
-  patterns: [{ group: ['**/html-sanitizer'], message: cleanerMessage }],
+  patterns: [{ group: ['**/html/sanitizer', './sanitizer'], message: cleanerMessage }],
 }
 const FRAME_IMPORTS_NO_PAGE = {
   patterns: [{ group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'The frame does not import pages: move what is shared into src/common or src/components.' }],

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { parse as parseSfc } from '@vue/compiler-sfc'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
+import { pageModules } from '@/config/page-loaders'
 import { PAGE_RECORDS } from '@/config/pages'
 
 interface Edge {
@@ -99,6 +100,28 @@ const demoGraph = importGraph(DEMO_SERVER)
 const layerOf = (file: string) => file.split('/')[0]
 const routeFiles = new Set(PAGE_RECORDS.map((record) => `${record.path.slice(1)}.vue`))
 
+// Each page's own modules: those it reaches without leaving src/pages or entering another page.
+// A module two pages reach belongs in the frame.
+const reachedBy = new Map<string, Set<string>>()
+const pageToPage: string[] = []
+for (const page of routeFiles) {
+  const seen = new Set<string>()
+  const queue = [page]
+  while (queue.length) {
+    const file = queue.pop() as string
+    for (const { to } of graph.get(file) ?? []) {
+      if (layerOf(to) !== 'pages' || seen.has(to)) continue
+      if (routeFiles.has(to)) {
+        if (to !== page) pageToPage.push(`${file} -> ${to}`)
+        continue
+      }
+      seen.add(to)
+      queue.push(to)
+    }
+  }
+  for (const file of seen) reachedBy.set(file, (reachedBy.get(file) ?? new Set()).add(page))
+}
+
 function crossings(from: (file: string) => boolean, allowed: (target: string) => boolean, walked: Graph = graph): string[] {
   return [...walked].flatMap(([file, edges]) => (from(file) ? edges.filter((edge) => !allowed(edge.to)).map((edge) => `${file} -> ${edge.to}`) : []))
 }
@@ -144,7 +167,7 @@ describe('layers', () => {
     expect(graph.get('common/api/index.ts')?.map((edge) => edge.to)).toContain('platform/request.ts')
     expect(graph.get('pages/main/storegoods.vue')?.map((edge) => edge.to)).toContain('components/tavimo-category/index.ts')
     expect(routeFiles.has('pages/main/storegoods.vue')).toBe(true)
-    expect(graph.get('common/globals.ts')?.map((edge) => edge.to)).toContain('config/settings.ts')
+    expect(graph.get('common/app/globals.ts')?.map((edge) => edge.to)).toContain('config/settings.ts')
     expect(demoGraph.get('seed/goods.ts')?.map((edge) => edge.to)).toContain('pictures.ts')
     expect(demoGraph.get('routes/order.ts')).toContainEqual({ to: 'routes/order-list.ts', eager: true })
   })
@@ -166,27 +189,6 @@ describe('layers', () => {
   })
 
   it('lets a page share with another page only through the frame', () => {
-    // Walk each page's own modules (those it reaches without leaving src/pages or entering another
-    // page); a module two pages reach belongs in the frame.
-    const reachedBy = new Map<string, Set<string>>()
-    const pageToPage: string[] = []
-    for (const page of routeFiles) {
-      const seen = new Set<string>()
-      const queue = [page]
-      while (queue.length) {
-        const file = queue.pop() as string
-        for (const { to } of graph.get(file) ?? []) {
-          if (layerOf(to) !== 'pages' || seen.has(to)) continue
-          if (routeFiles.has(to)) {
-            if (to !== page) pageToPage.push(`${file} -> ${to}`)
-            continue
-          }
-          seen.add(to)
-          queue.push(to)
-        }
-      }
-      for (const file of seen) reachedBy.set(file, (reachedBy.get(file) ?? new Set()).add(page))
-    }
     const shared = [...reachedBy].filter(([, pages]) => pages.size > 1).map(([file, pages]) => `${file} <- ${[...pages].join(', ')}`)
     expect(pageToPage).toEqual([])
     expect(shared).toEqual([])
@@ -194,6 +196,39 @@ describe('layers', () => {
 
   it('has no import circle', () => {
     expect(circlesOf(graph)).toEqual([])
+  })
+})
+
+describe('a page and its own files', () => {
+  // src/pages/order/confirm.vue keeps its widgets and modules in src/pages/order/confirm/, an index
+  // page likewise (src/pages/goods/detail/index.vue: src/pages/goods/detail/index/)
+  const folderOf = (page: string) => page.replace(/\.vue$/, '/')
+  const pageFiles = listFiles(SRC).filter((file) => layerOf(file) === 'pages')
+
+  it('keeps every widget and module of a page in the folder named after it', () => {
+    const misplaced = pageFiles
+      .filter((file) => !isTestFile(file) && !routeFiles.has(file))
+      .flatMap((file) => {
+        const pages = [...(reachedBy.get(file) ?? [])]
+        if (pages.length !== 1) return [`${file} <- ${pages.join(', ') || 'no page'}`]
+        return file.startsWith(folderOf(pages[0])) ? [] : [`${file} belongs in ${folderOf(pages[0])}`]
+      })
+    expect(misplaced).toEqual([])
+  })
+
+  it('keeps the pages out of each other’s folders, so a widget is never taken for a page', () => {
+    const nested = [...routeFiles].flatMap((page) => [...routeFiles].filter((other) => other.startsWith(folderOf(page))).map((other) => `${other} in ${folderOf(page)}`))
+    expect(nested).toEqual([])
+  })
+
+  it('names a page’s files plainly: no components/ or children/ folders, no tv- prefix of the blocks', () => {
+    expect(pageFiles.filter((file) => /\/(components|children)\//.test(file) || /(^|\/)tv-[^/]*$/.test(file))).toEqual([])
+  })
+
+  it('gives the page table the route files and nothing else', () => {
+    const table = Object.keys(pageModules).map((key) => key.replace(/^\.\.\//, ''))
+    expect(table.filter((file) => !routeFiles.has(file))).toEqual([])
+    expect([...routeFiles].filter((file) => !table.includes(file))).toEqual([])
   })
 })
 

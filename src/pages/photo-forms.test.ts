@@ -2,7 +2,7 @@
 // waiting tile until its upload answers, then the pictures in the order picked.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { API_URL, APP_URL } from '@/config/settings'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { navigateTo, type RouteAddress } from '@/platform/shell'

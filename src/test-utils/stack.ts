@@ -9,7 +9,7 @@ import { PageStack, deferredWorkDone, navigateTo, type PageEntry, type RouteAddr
 import { resetStackForTests, stackIdle } from '@/platform/shell/stack'
 import { sanitizerSettled } from '@/common/html'
 import { blockWidgetsSettled } from '@/components/block-renderer'
-import { installLoginGate } from '@/common/login-gate'
+import { installLoginGate } from '@/common/member/login-gate'
 import { useUserStore } from '@/common/store'
 import { TavimoLoginModal } from '@/components/tavimo-login-modal'
 

@@ -60,7 +60,7 @@ describe('projects and purchase requests', () => {
   it('sends a member short of coins to recharge, and offers payment once recharged', async () => {
     await openAt(journey, LIST)
     const page = topPage(journey.page)
-    await page.locator('.board-header__tab').filter({ hasText: '采购' }).click()
+    await page.locator('.board-header__tabs').getByRole('tab', { name: '采购' }).click()
     const purchases = page.locator('.van-swipe-item').nth(1)
     await purchases.locator('.board-row').first().waitFor()
     await purchases.locator('.board-row').first().click()

@@ -92,7 +92,7 @@ describe('board', () => {
   it('opens the workers from a link and sends a chosen city alone', async () => {
     await openAt(journey, `${RECRUIT}?type=resume`)
     const page = topPage(journey.page)
-    await page.locator('.board-header__tab--current').getByText('寻工人').waitFor()
+    await page.locator('.board-header__tabs').getByRole('tab', { name: '寻工人', selected: true }).waitFor()
     const workers = page.locator('.van-swipe-item').nth(1)
     await workers.locator('.board-row').first().waitFor()
     await choose('resume', '选择地区', '浙江省', '杭州市')

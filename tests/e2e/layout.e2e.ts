@@ -1,7 +1,7 @@
 // The screens keep their shape with whatever the server sends: a very long name or address is cut
 // short in a list instead of pushing the row past the screen, the login page's ways stand clear of
-// its header picture, and the floating and foot-bar buttons keep their captions on one line on a
-// small phone too.
+// its header picture, the floating and foot-bar buttons keep their captions on one line on a
+// small phone too, and a foot bar is set off from the page by its edge and keeps its place in the flow.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
@@ -243,6 +243,27 @@ describe('layout', () => {
       } finally {
         await page.setViewportSize(PHONE)
       }
+    })
+  }
+
+  for (const [address, edge] of [
+    ['/pages/main/cart', 'line'],
+    ['/pages/goods/detail/index?id=7', 'shadow'],
+    ['/pages/user/address/list', 'none'],
+  ] as const) {
+    it(`${address.split('?')[0]}: the foot bar is set off from the page by its ${edge} and keeps a place as tall as itself`, async () => {
+      await openAt(journey, address)
+      const top = topPage(journey.page)
+      await top.locator('.tavimo-foot-bar__bar button').first().waitFor()
+      const seen = await top.locator('.tavimo-foot-bar').evaluate((place) => {
+        const bar = place.querySelector<HTMLElement>('.tavimo-foot-bar__bar')!
+        const style = getComputedStyle(bar)
+        const line = parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== 'none'
+        return { line, shadow: style.boxShadow !== 'none', place: place.getBoundingClientRect().height, bar: bar.getBoundingClientRect().height }
+      })
+      assert.deepEqual({ line: seen.line, shadow: seen.shadow }, { line: edge === 'line', shadow: edge === 'shadow' })
+      // the last row scrolls clear of the bar: the place it keeps in the flow is as tall as the bar
+      assert.ok(seen.bar > 0 && Math.abs(seen.place - seen.bar) <= 1, `the place is ${seen.place} px, the bar ${seen.bar} px`)
     })
   }
 

@@ -51,7 +51,7 @@ describe('second-hand market', () => {
   it('a visitor’s "立即支付" raises the login prompt and sends nothing; signed in, the number is bought and called', async () => {
     await openAt(journey, MARKET)
     const page = topPage(journey.page)
-    await page.locator('.board-header__tab').filter({ hasText: '求购' }).click()
+    await page.locator('.board-header__tabs').getByRole('tab', { name: '求购' }).click()
     const wants = page.locator('.van-swipe-item').nth(1)
     await wants.locator('.board-row').first().waitFor()
     await wants.locator('.board-row').filter({ hasText: '求购二手切割机' }).click()

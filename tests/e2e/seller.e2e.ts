@@ -148,7 +148,6 @@ describe('seller centre', () => {
     await dashboard.locator('[data-entry="status"]').click()
     await dashboard.getByRole('option', { name: '待收货' }).click()
     await dashboard.locator('[data-entry="status"]').getByText('待收货').waitFor()
-    await page.waitForTimeout(300)
     const order8 = await page.evaluate(async () => {
       const token = JSON.parse(localStorage.getItem('token') ?? '""')
       return (await fetch('/addons/tavimo/order/detail?id=8', { headers: { token } }).then((response) => response.json())).data.status_code

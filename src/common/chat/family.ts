@@ -2,7 +2,7 @@
 // every 20 s from an open; after a loss a try every 5 s, at most 12 tries made in the socket's life), its
 // address on the server root's host at the port `chat.init` names, and the stored flags the chat
 // keeps beside it (`isSocketOpen`, the session id of the latest init frame).
-import { isRecord } from '@/common/shape'
+import { isRecord } from '@/common/records/shape'
 import { BASE_URL } from '@/config/settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { SocketShell } from '@/platform/socket'

@@ -6,7 +6,7 @@ import { getCurrentInstance, onUnmounted, reactive } from 'vue'
 import { $appapi } from '@/common/api'
 import { alert, confirm } from '@/common/ui'
 import type { LocatedAreaRecord } from '@/common/records'
-import { isRecord } from '@/common/shape'
+import { isRecord } from '@/common/records/shape'
 import { DEFAULT_AREA } from '@/config/settings'
 import { bridges } from '@/platform/bridges'
 

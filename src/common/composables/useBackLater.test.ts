@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { mountStack, openWidgetPage, settle, useStackReset } from '@/test-utils/stack'
@@ -7,8 +7,14 @@ import { useBackLater, type BackLater } from './useBackLater'
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages()))
 
 useStackReset()
+afterEach(() => vi.useRealTimers())
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+/** Moves the fake clock on and lets the step back it starts land. */
+async function wait(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+const useFakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 const paths = () => getCurrentPages().map((page) => page.path)
 
 /** Opens the home, then a saving page above it whose `useBackLater` the test drives. */
@@ -24,6 +30,7 @@ async function openSavingPage(): Promise<BackLater> {
   await openWidgetPage('/pages/user/info', Saving)
   mountStack()
   await settle()
+  useFakeClock()
   return backLater
 }
 
@@ -31,10 +38,9 @@ describe('useBackLater', () => {
   it('goes back one page once the delay has passed, not before', async () => {
     const backLater = await openSavingPage()
     backLater(40)
-    await wait(10)
+    await wait(39)
     expect(paths()).toEqual(['/pages/main/index', '/pages/user/info'])
-    await wait(60)
-    await settle()
+    await wait(1)
     expect(paths()).toEqual(['/pages/main/index'])
   })
 
@@ -46,8 +52,7 @@ describe('useBackLater', () => {
     backLater(30)
     await act()
     await settle()
-    await wait(60)
-    await settle()
+    await wait(30)
     expect(paths()).toEqual(expected)
   })
 
@@ -62,9 +67,9 @@ describe('useBackLater', () => {
     await openWidgetPage('/pages/user/info', Saving)
     mountStack()
     await settle()
+    useFakeClock()
     backLater(20)
-    await wait(50)
-    await settle()
+    await wait(20)
     expect(paths()).toEqual(['/pages/main/index'])
   })
 
@@ -72,14 +77,13 @@ describe('useBackLater', () => {
     const backLater = await openSavingPage()
     backLater(20)
     backLater.cancel()
-    await wait(50)
+    await wait(20)
     expect(paths()).toHaveLength(2)
     backLater(20)
     backLater(80)
-    await wait(50)
+    await wait(79)
     expect(paths()).toHaveLength(2)
-    await wait(60)
-    await settle()
+    await wait(1)
     expect(paths()).toEqual(['/pages/main/index'])
   })
 })

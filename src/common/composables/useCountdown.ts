@@ -1,7 +1,7 @@
 // The one countdown: whole seconds to a moment, ticking each second from the clock (so a page that
 // was hidden shows the right figure at once), stopped when its widget goes away.
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 
 export interface CountdownOptions {
   /** Called once when the count reaches 0. */

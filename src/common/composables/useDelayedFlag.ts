@@ -1,7 +1,7 @@
 // A flag for "still waiting": on only while `source` has stayed on for longer than `delay` ms, so
 // what it shows (a loading overlay) does not flash for a wait that ends at once.
 import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { FEEDBACK_DELAY } from '@/common/feedback-delay'
+import { FEEDBACK_DELAY } from '@/common/ui/feedback-delay'
 
 export function useDelayedFlag(source: () => boolean, delay = FEEDBACK_DELAY): Ref<boolean> {
   const flag = ref(false)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/common/api'
 import { FALLBACK_ERROR, NOT_LOGGED_IN } from '@/common/api'
-import { hasFields, isRecord, listOf } from '@/common/shape'
+import { hasFields, isRecord, listOf } from '@/common/records/shape'
 import { usePageRecord, type PageRecordState } from './usePageRecord'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))

@@ -7,7 +7,7 @@
 // signed in.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { FALLBACK_ERROR, isLoginRefusal, type ApiResponse } from '@/common/api'
-import { useSignInWait } from '@/common/sign-in-wait'
+import { useSignInWait } from '@/common/member/sign-in-wait'
 import { onShow, useCurrentPage } from '@/platform/shell'
 import type { Query } from '@/platform/shell/address'
 

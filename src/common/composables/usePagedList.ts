@@ -8,7 +8,7 @@
 // prompt, and starts over once its page shows again signed in.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isLoginRefusal, type ApiResponse, type PagedList } from '@/common/api'
-import { useSignInWait } from '@/common/sign-in-wait'
+import { useSignInWait } from '@/common/member/sign-in-wait'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 

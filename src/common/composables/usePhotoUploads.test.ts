@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { confirm, toast } from '@/common/ui'
-import { tools } from '@/common/tools'
-import { PICTURE_TEXT } from '@/common/upload-check'
+import { tools } from '@/common/app/tools'
+import { PICTURE_TEXT } from '@/common/forms/upload-check'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { photoEntries, usePhotoUploads } from './usePhotoUploads'
 

@@ -5,9 +5,9 @@
 // A form that edits saved pictures starts the list with their entries (`initial`, or `fill` once the
 // record has come); `photoEntries` pairs a record's stored and full address lists into entries.
 import { computed, ref } from 'vue'
-import { tools, type UploadResult } from '@/common/tools'
+import { tools, type UploadResult } from '@/common/app/tools'
 import { confirm } from '@/common/ui'
-import { checkedPicture } from '@/common/upload-check'
+import { checkedPicture } from '@/common/forms/upload-check'
 
 export interface PhotoUploadsOptions {
   /** Photos a form takes; the add tile goes away at this count. */

@@ -2,7 +2,7 @@
 // tap opens takes that answer instead of asking again, and when it is already in, draws the goods
 // at once, with no skeleton in between. An answer is used once and only for a few seconds.
 import { $api, type ApiResponse } from '@/common/api'
-import { createAskAhead, type AskedAhead } from '@/common/ask-ahead'
+import { createAskAhead, type AskedAhead } from '@/common/api/ask-ahead'
 import type { GoodsInfo } from '@/common/records/goods'
 
 export type GoodsAhead = AskedAhead<ApiResponse<GoodsInfo> | undefined>

@@ -3,7 +3,7 @@
 // of asking again, so it can price the order with the address at once. An answer is used once
 // and only while fresh; saving or deleting an address drops it.
 import { $api, type ApiResponse } from '@/common/api'
-import { createAskAhead, type AskedAhead } from '@/common/ask-ahead'
+import { createAskAhead, type AskedAhead } from '@/common/api/ask-ahead'
 import { getStorageSync } from '@/platform/storage'
 import type { AddressData } from './address'
 

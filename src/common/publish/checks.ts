@@ -1,5 +1,5 @@
 // The field tests every publishing form shares: what counts as missing (the mobile and identity-card
-// numbers are the app's own checks, src/common/checks.ts). A form lists its tests in order; only the
+// numbers are the app's own checks, src/common/forms/checks.ts). A form lists its tests in order; only the
 // first that fails is told (see `firstFailure`).
 
 /** Missing: nothing, an empty or all-space text, or an empty list. */

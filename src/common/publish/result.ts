@@ -1,7 +1,7 @@
 // The publish result a form hands to the result page: the new entry's id, its title and a picture
 // for the share preview (the app logo when the entry has none). It travels in the query `result`
 // as URI-encoded JSON text beside the entry's kind `type`.
-import { isRecord } from '@/common/shape'
+import { isRecord } from '@/common/records/shape'
 import { APP_LOGO, APP_NAME } from '@/config/settings'
 
 export { APP_LOGO }

@@ -4,6 +4,7 @@ import { useCartStore, useInitStore, useUserStore, type CartItem } from '@/commo
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { bridges } from '@/platform/bridges'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
+import { settle } from '@/test-utils/stack'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
@@ -17,7 +18,6 @@ const memberServer = () =>
     mall('order/statusNum', ok({ nopay: 2 })),
     mall('share/add', ok()),
   )
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 
 describe('store restore', () => {
   it('starts from what the last run stored', () => {

@@ -2,7 +2,7 @@
 // lists' height and the filter menus' top, measured from the phone's window, and the page's
 // opening "加载中", closed by the first list reply or after a moment at the latest.
 import { onUnmounted, ref, type Ref } from 'vue'
-import { bars } from '@/common/globals'
+import { bars } from '@/common/app/globals'
 import { hideLoading, showLoading } from '@/common/ui'
 import { bridges } from '@/platform/bridges'
 

@@ -1,7 +1,7 @@
 // The share record a board page offers the messaging platform's own share menu: its title and
 // picture, and a link that opens the page (with its entry's id) through the share link's `page`.
 import { onUnmounted, watch, type WatchStopHandle } from 'vue'
-import { pageShareInfo, setShareInfo } from '@/common/share'
+import { pageShareInfo, setShareInfo } from '@/common/links/share'
 import { onLoad, useCurrentPage } from '@/platform/shell'
 
 export interface BoardShareRecord {

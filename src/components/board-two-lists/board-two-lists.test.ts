@@ -82,7 +82,7 @@ describe('BoardTwoLists', () => {
       ['right', false],
     ])
     expect(publish().text()).toBe('发布left')
-    await page().findAll('.board-header__tab')[1].trigger('click')
+    await page().findAll('.board-header__tabs [role="tab"]')[1].trigger('click')
     await settle()
     expect(bars()).toEqual([
       ['left', false],

@@ -192,13 +192,15 @@ describe('KXfilterDropdown', () => {
     expect(confirms(wrapper).at(-1)).toEqual([[[]], ['nb']])
   })
 
-  it('draws the tab strip only for a page that listens to changeTab', async () => {
-    expect((await mountDropdown()).find('.van-tabs').exists()).toBe(false)
+  it('draws the tab strip only for a page that listens to changeTab, and reports a change of tab only', async () => {
+    expect((await mountDropdown()).find('[role="tablist"]').exists()).toBe(false)
     const wrapper = await mountDropdown({ onChangeTab: () => undefined })
-    const tabs = wrapper.findAll('.van-tab')
+    const tabs = wrapper.findAll('[role="tab"]')
     expect(tabs.map((tab) => tab.text())).toEqual(['出售中', '已下架'])
-    await tabs[1].trigger('click')
+    // the tab shown and a second tap on the one just chosen change nothing
+    for (const index of [0, 1, 1, 0]) await tabs[index].trigger('click')
     await flushPromises()
-    expect(wrapper.emitted('changeTab')).toEqual([[1]])
+    expect(wrapper.emitted('changeTab')).toEqual([[1], [0]])
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('出售中')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { useInitStore, type FloatButtonEntry } from '@/common/store'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages } from '@/platform/shell'

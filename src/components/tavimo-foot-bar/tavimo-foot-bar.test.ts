@@ -37,16 +37,6 @@ describe('tavimoFootBar', () => {
   })
 
   it.each([
-    [{}, 110, 'line'],
-    [{ height: 124, edge: 'none' }, 124, 'none'],
-    [{ height: 100, edge: 'shadow' }, 100, 'shadow'],
-  ])('with %o: %i layout units high, edge %s', async (props, height, edge) => {
-    const place = await draw('/pages/order/confirm', props)
-    expect(place.attributes('style')).toContain(`--tv-foot-bar-height: calc(var(--rpx) * ${height})`)
-    expect(place.find('.tavimo-foot-bar__bar').classes()).toContain(`tavimo-foot-bar__bar--${edge}`)
-  })
-
-  it.each([
     ['a page the template names as a tab', '/pages/main/cart', ['/pages/main/index', '/pages/main/cart'], true],
     ['a page no tab names', '/pages/order/confirm', ['/pages/main/index', '/pages/main/cart'], false],
     ['a template without tabs', '/pages/main/cart', [], false],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TavimoNavBar } from '@/components/tavimo-nav-bar'
-import { bars } from '@/common/globals'
+import { bars } from '@/common/app/globals'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 

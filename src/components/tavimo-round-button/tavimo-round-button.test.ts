@@ -1,6 +1,20 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { TavimoRoundButton, type TavimoRoundButtonProps } from '.'
+
+const SRC = join(__dirname, '../..')
+const WIDGET = 'components/tavimo-round-button/tavimo-round-button.vue'
+
+/** The app's views and style sheets. */
+function styled(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return styled(path)
+    return /\.(vue|css)$/.test(entry.name) ? [relative(SRC, path)] : []
+  })
+}
 
 describe('TavimoRoundButton', () => {
   // as the foot bars use it: a plain add, a guarded submit while it runs and once it is slow, the
@@ -20,5 +34,15 @@ describe('TavimoRoundButton', () => {
     expect(button.classes('tavimo-round-button--plain')).toBe(seen.plain)
     await button.trigger('click')
     expect(wrapper.emitted('click') ?? []).toHaveLength(seen.taps)
+  })
+
+  it('is the one round red button: no other style draws one of its own', () => {
+    // its look is 84 layout units high and half as round; a copy drifts the day the button changes
+    const high = /height:\s*calc\(var\(--rpx\)\s*\*\s*84\)/
+    const round = /border-radius:\s*(calc\(var\(--rpx\)\s*\*\s*42\)|var\(--tv-radius-round\))/
+    const copies = styled()
+      .filter((file) => file !== WIDGET)
+      .flatMap((file) => [...readFileSync(join(SRC, file), 'utf8').matchAll(/([^{}]+)\{([^{}]*)\}/g)].filter(([, , rule]) => high.test(rule) && round.test(rule)).map(([, selector]) => `${file}: ${selector.trim().split('\n').pop()}`))
+    expect(copies, 'use <TavimoRoundButton> and place it with a class of the page').toEqual([])
   })
 })

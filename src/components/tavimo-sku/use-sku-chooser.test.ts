@@ -7,7 +7,7 @@ import { toast } from '@/common/ui'
 import { goods } from '@/test-utils/fixtures'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { settle, useStackReset } from '@/test-utils/stack'
-import TvTakeoutSku from '@/pages/main/category/tv-takeout-sku.vue'
+import TakeoutSku from '@/pages/main/category/takeout-sku.vue'
 import TavimoSku from './tavimo-sku.vue'
 import type { GoodsInfo } from './types'
 
@@ -35,7 +35,7 @@ const tiles = (): GoodsInfo =>
 // takeaway dialog stays open
 describe.each<[string, Component, string, boolean]>([
   ['the goods sheet', TavimoSku, '确定', true],
-  ['the takeaway dialog', TvTakeoutSku, '加入购物车', false],
+  ['the takeaway dialog', TakeoutSku, '加入购物车', false],
 ])('%s', (_name, chooser, confirmText, closesOnShortStock) => {
   function draw() {
     const wrapper = mount(chooser, { props: { goodsInfo: tiles(), value: true, buyType: 'cart' }, global: { plugins: [getActivePinia()!] }, attachTo: document.body })

@@ -4,10 +4,10 @@
 // from their record and send `form.record()` with their own fields.
 import { ref } from 'vue'
 import { $api } from '@/common/api'
-import { isMobile } from '@/common/checks'
+import { isMobile } from '@/common/forms/checks'
 import { photoEntries, usePhotoUploads } from '@/common/composables/usePhotoUploads'
-import { listOf, isRecord } from '@/common/shape'
-import { nearOf, pickOnMap } from '@/common/map-pick'
+import { listOf, isRecord } from '@/common/records/shape'
+import { nearOf, pickOnMap } from '@/common/forms/map-pick'
 import type { StoreCategory } from '@/common/records'
 import type { PickerPayload } from '@/components/tavimo-picker'
 

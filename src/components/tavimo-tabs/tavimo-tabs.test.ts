@@ -1,7 +1,20 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { TavimoTabs, tabIds, type TavimoTabsLook } from '.'
+
+const SRC = join(__dirname, '../..')
+
+/** The app's views. */
+function views(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return views(path)
+    return entry.name.endsWith('.vue') ? [relative(SRC, path)] : []
+  })
+}
 
 const TABS = [
   { type: 'all', label: '全部', count: 12 },
@@ -76,5 +89,15 @@ describe('TavimoTabs', () => {
     expect(still.scrollTo).not.toHaveBeenCalled()
     sideways.wrapper.unmount()
     still.wrapper.unmount()
+  })
+
+  it('is the one tab strip of the app: no other view draws a tablist or the control kit’s tabs', () => {
+    // a column of first-level categories choosing the next column (the cascader) is a side list
+    // that speaks as tabs, not a strip
+    const SIDE_LISTS = ['components/cascader/cascader.vue']
+    const strips = views()
+      .filter((file) => file !== 'components/tavimo-tabs/tavimo-tabs.vue' && !SIDE_LISTS.includes(file))
+      .filter((file) => /role="tablist"|<van-tabs\b/.test(readFileSync(join(SRC, file), 'utf8')))
+    expect(strips, 'draw a strip with <TavimoTabs>').toEqual([])
   })
 })

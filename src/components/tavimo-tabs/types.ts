@@ -17,7 +17,8 @@ export interface TavimoTab<T> {
  * `--tavimo-tabs-height`, `--tavimo-tabs-padding` (fitted tabs), `--tavimo-tabs-gap` (fitted tabs),
  * `--tavimo-tabs-text-color`, `--tavimo-tabs-active-color`, `--tavimo-tabs-font-size`,
  * `--tavimo-tabs-active-font-size`, `--tavimo-tabs-active-weight`, `--tavimo-tabs-text-shadow`,
- * `--tavimo-tabs-arrow-size`, `--tavimo-tabs-bar-width`, `--tavimo-tabs-bar-bottom`.
+ * `--tavimo-tabs-arrow-size`, `--tavimo-tabs-bar-width`, `--tavimo-tabs-bar-bottom`, `--tavimo-tabs-bar-color`
+ * (the bar of `bar` and `scroll`).
  */
 export type TavimoTabsLook = 'line' | 'arrow' | 'pill' | 'bar' | 'scroll'
 

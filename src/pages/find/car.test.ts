@@ -7,7 +7,7 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import type { TruckClass } from '@/common/records'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { AT_LEAST_ONE, boxSizes, chooseBySwipe, chooseByTap, tickMode, type DriverSearch } from './car-modes'
+import { AT_LEAST_ONE, boxSizes, chooseBySwipe, chooseByTap, tickMode, type DriverSearch } from './car/car-modes'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/find/car', '/pages/find/carmain'])))

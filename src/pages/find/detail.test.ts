@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The article page: its HTML goes through the sanitiser, which needs a standards-true parser.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { sanitizeHtml } from '@/common/html'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
@@ -24,7 +24,6 @@ beforeEach(() => {
   vi.mocked(toast).mockClear()
 })
 
-const later = <T,>(value: T, ms: number) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
 
 async function openPage(address: string) {
   const wrapper = mountStack()
@@ -117,13 +116,16 @@ describe('news article', { timeout: 20_000 }, () => {
   })
 
   it('ignores a reach of the bottom while a comment page is on its way', async () => {
-    server.use(app('news/main', ok(ARTICLE)), app('news/getComList', ({ query }) => (query.page === '2' ? later(ok(comments(2, 11)), 60) : ok(comments(10)))))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(app('news/main', ok(ARTICLE)), app('news/getComList', async ({ query }) => (query.page === '2' ? (await hold, ok(comments(2, 11))) : ok(comments(10)))))
     const { page } = await openPage('/pages/find/detail?id=6')
     const entry = getCurrentPages().at(-1)!
     runHooks(entry, 'reachBottom')
     runHooks(entry, 'reachBottom')
     runHooks(entry, 'reachBottom')
-    await later(null, 100)
+    await settle()
+    release()
     await settle()
     expect(commentPages().map((query) => query.page)).toEqual(['1', '2'])
     expect(page().findAll('.detail__comment')).toHaveLength(12)

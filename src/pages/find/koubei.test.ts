@@ -213,13 +213,15 @@ describe('area list', { timeout: 20_000 }, () => {
   })
 
   it('asks for the default area’s page 1 first without an indicator, then the located area’s as a reload', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
     server.use(
       app('project/getCateList', ok({ area: TREE })),
-      app('koubei/location', () => new Promise((resolve) => setTimeout(() => resolve(ok(PLACE)), 30))),
+      app('koubei/location', async () => (await hold, ok(PLACE))),
       app('koubei/bangdan', ({ query }) => ok(query.area_id === '510105' ? rows(3) : rows(1, 50))),
     )
     const { page } = await openPage('/pages/find/bangdan')
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    release()
     await settle()
     expect(received[0].path).toBe('project/getCateList')
     expect(areaLists()).toEqual([DEFAULT, { province_id: '510000', city_id: '510100', area_id: '510105', page: '1' }])

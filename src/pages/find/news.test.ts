@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { hideLoading, showLoading, toast } from '@/common/ui'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
@@ -27,7 +27,6 @@ const article = (id: number, fields: Record<string, unknown> = {}) => ({ id, tit
 const articles = (count: number, from = 1) => Array.from({ length: count }, (_, i) => article(from + i))
 
 const lists = () => received.filter((entry) => entry.path === 'news/list').map((entry) => entry.query)
-const later = <T,>(value: T, ms: number) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
 
 async function openPage(address: string) {
   const wrapper = mountStack()
@@ -40,12 +39,18 @@ async function openPage(address: string) {
 
 describe('news list', { timeout: 20_000 }, () => {
   it('asks for category 1 at once, then the first category’s page 1, dropping the late category-1 rows', async () => {
+    let releaseCategories!: () => void
+    let releaseFirst!: () => void
+    const categories = new Promise<void>((resolve) => (releaseCategories = resolve))
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve))
     server.use(
-      app('index/getNewsCate', () => later(ok(CATEGORIES), 20)),
-      app('news/list', ({ query }) => (query.category_id === '1' ? later(ok(articles(10, 100)), 80) : ok(articles(3)))),
+      app('index/getNewsCate', async () => (await categories, ok(CATEGORIES))),
+      app('news/list', async ({ query }) => (query.category_id === '1' ? (await first, ok(articles(10, 100))) : ok(articles(3)))),
     )
     const { page } = await openPage('/pages/find/news')
-    await later(null, 120)
+    releaseCategories()
+    await settle()
+    releaseFirst()
     await settle()
     expect(lists()).toEqual([
       { page: '1', category_id: '1' },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { toast } from '@/common/ui'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'

@@ -28,7 +28,7 @@ async function openRecruit(query: '' | `?${string}` = '') {
   await navigateTo(`/pages/find/recruit${query}`)
   await settle()
   const page = () => wrapper.find('[data-route="/pages/find/recruit"]')
-  const current = () => page().find('.board-header__tab--current').text()
+  const current = () => page().find('.board-header__tabs [aria-selected="true"]').text()
   const filters = () => wrapper.findAllComponents(KXfilterDropdown)
   const confirm = async (index: number, value: unknown[]) => {
     filters()[index].vm.$emit('confirm', { value })
@@ -141,7 +141,7 @@ describe('jobs and workers', { timeout: 20_000 }, () => {
     serve()
     const { page } = await openRecruit('?type=resume')
     expect(page().find('.board-float-buttons__button--publish').text()).toBe('发布简历')
-    await page().findAll('.board-header__tab')[0].trigger('click')
+    await page().findAll('.board-header__tabs [role="tab"]')[0].trigger('click')
     await settle()
     expect(page().find('.board-float-buttons__button--publish').text()).toBe('发布招聘')
   })

@@ -4,7 +4,7 @@ import { APP_LOGO } from '@/config/settings'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo, type RouteAddress } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
 

@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { showLoading } from '@/common/ui'
 import { app, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { applyOfferFilter, applyWantFilter, offerSearch, wantSearch } from './secondHand-search'
+import { applyOfferFilter, applyWantFilter, offerSearch, wantSearch } from './secondHand/secondHand-search'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages((path) => path.startsWith('/pages/find/'))))
@@ -111,7 +111,7 @@ describe('second-hand market', { timeout: 20_000 }, () => {
     await confirm(0, [[1, 11, 111], [510000, 510100, 510107], ['asc', null, null]])
     expect(sent('second/lists').at(-1)).toEqual({ category_id: '111', area_id: '510100', order_time: 'asc', page: '1' })
     expect(sent('second/listq')).toHaveLength(1)
-    await page().findAll('.board-header__tab')[1].trigger('click')
+    await page().findAll('.board-header__tabs [role="tab"]')[1].trigger('click')
     await settle()
     expect([sent('second/lists').length, sent('second/listq').length]).toEqual([2, 1])
     await confirm(1, [[null], [510000, 510100, 510107]])
@@ -131,7 +131,7 @@ describe('second-hand market', { timeout: 20_000 }, () => {
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/public/push_second')
     await (await import('@/platform/shell')).navigateBack(1)
     await settle()
-    await page().findAll('.board-header__tab')[1].trigger('click')
+    await page().findAll('.board-header__tabs [role="tab"]')[1].trigger('click')
     await settle()
     expect(publish().text()).toBe('发布求购')
     server.use(app('second/main', ok({ id: 101, title: '求购切割机' })))

@@ -57,7 +57,7 @@ describe('projects and purchase requests', { timeout: 20_000 }, () => {
   it('opens on the projects, whatever the link says, and asks both first pages with order_time', async () => {
     serve()
     const { page } = await openList('?type=purchase')
-    expect(page().find('.board-header__tab--current').text()).toBe('生意')
+    expect(page().find('.board-header__tabs [aria-selected="true"]').text()).toBe('生意')
     expect(sent('project/getProjectList')).toEqual([whole])
     expect(sent('purchase/getPurchaseList')).toEqual([whole])
   })
@@ -124,7 +124,7 @@ describe('projects and purchase requests', { timeout: 20_000 }, () => {
     await settle()
     expect(getCurrentPages().at(-1)?.path).toBe('/pages/public/push_project')
     await navigateBackOnce()
-    await page().findAll('.board-header__tab')[1].trigger('click')
+    await page().findAll('.board-header__tabs [role="tab"]')[1].trigger('click')
     await settle()
     await page().find('.board-float-buttons__button--publish').trigger('click')
     await settle()

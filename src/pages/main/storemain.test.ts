@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { WECHAT_SHARE_LINK } from '@/config/share'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'

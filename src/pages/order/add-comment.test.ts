@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/common/ui'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { orderLine } from '@/test-utils/fixtures'

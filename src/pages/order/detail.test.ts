@@ -139,6 +139,26 @@ describe('order detail', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/order/list'])
   })
 
+  it('an order cancelled after the member has gone back by hand leaves them on the page they went to', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(mall('order/cancel', async () => (await hold, ok(null, 'done'))))
+    const wrapper = mountStack()
+    server.use(mall('order/detail', ok(order({ btns: ['cancel'] }))))
+    await navigateTo('/pages/main/index')
+    await navigateTo('/pages/order/list')
+    await navigateTo(`${DETAIL}?id=3`)
+    await settle()
+    vi.mocked(confirm).mockResolvedValueOnce(true)
+    await wrapper.find(`[data-route="${DETAIL}"] [data-btn="cancel"]`).trigger('click')
+    await settle()
+    await navigateBack()
+    release()
+    await settle()
+    expect(received.filter((r) => r.path === 'order/cancel')).toHaveLength(1)
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/main/index', '/pages/order/list'])
+  })
+
   it('copies the order number', async () => {
     const view = await openDetail(order())
     await view().find('.order-detail__copy').trigger('click')

@@ -66,12 +66,14 @@ describe('login page, password and SMS ways', () => {
   })
 
   it('a double tap on "登录" sends one request', async () => {
-    server.use(mall('user/accountLogin', { code: 0, msg: '账号或密码错误', data: null }, { wait: 30 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(mall('user/accountLogin', async () => (await hold, { code: 0, msg: '账号或密码错误', data: null })))
     const { button } = await openLogin()
     await button('登录').trigger('click')
     await button('登录').trigger('click')
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    release()
     await settle()
     expect(sent('user/accountLogin')).toHaveLength(1)
   })
@@ -126,14 +128,16 @@ describe('login page, the code button', () => {
   }
 
   it('sends one code for a double tap, counts "60秒" down to "0秒", then comes back', async () => {
-    server.use(mall('sms/send', ok(null, '发送成功'), { wait: 20 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(mall('sms/send', async () => (await hold, ok(null, '发送成功'))))
     const { codeButton } = await openSmsWay()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await codeButton().trigger('click')
     await codeButton().trigger('click')
     await nextTick()
     expect(codeButton().attributes('disabled')).toBeDefined()
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    release()
     await settle()
     expect(sent('sms/send').map((r) => r.body)).toEqual([{ mobile: '13800000000', event: 'mobilelogin' }])
     expect(codeButton().text()).toBe('60秒')

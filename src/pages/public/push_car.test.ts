@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { confirm, showLoading, toast } from '@/common/ui'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { APP_URL } from '@/config/settings'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo } from '@/platform/shell'

@@ -126,7 +126,11 @@ describe('project form', { timeout: 30_000 }, () => {
     ;(popup?.querySelector('[aria-label="关闭"]') as HTMLElement).click()
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await vi.waitFor(() => expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/find/zhaobiao']))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // whatever the popup's closing still has to run does not step back a second time
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    vi.useRealTimers()
     expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/find/zhaobiao'])
     expect(posts()).toHaveLength(1)
   })

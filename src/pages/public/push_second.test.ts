@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { confirm, showLoading, toast } from '@/common/ui'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { useUserStore } from '@/common/store'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { getCurrentPages, navigateTo } from '@/platform/shell'

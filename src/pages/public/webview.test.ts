@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom does not fetch the framed page; happy-dom would go to the network)
 import { describe, expect, it } from 'vitest'
-import { webViewFrame } from '@/common/web-view-frame'
+import { webViewFrame } from '@/common/links/web-view-frame'
 import { BASE_URL } from '@/config/settings'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { toast } from '@/common/ui'
-import { PICTURE_TEXT } from '@/common/upload-check'
+import { PICTURE_TEXT } from '@/common/forms/upload-check'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { birthdayBounds } from './birthday'
+import { birthdayBounds } from './info/birthday'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/user/info'])))

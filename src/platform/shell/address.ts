@@ -15,7 +15,7 @@ export type RouteAddress = RoutePath | `${RoutePath}?${string}`
 
 /**
  * Where `navigateTo`, `redirectTo` and `reLaunch` go: a route-table address text, or a route path
- * with its query. Links from the server are plain texts and go through `openLink` (src/common/links.ts),
+ * with its query. Links from the server are plain texts and go through `openLink` (src/common/links),
  * which checks them against the route table at run time.
  */
 export type RouteTarget = RouteAddress | { path: RoutePath; query?: Query }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { confirm, toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { maskCertNo } from './mask'
+import { maskCertNo } from './cert/mask'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/cert/cert'])))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { alert, toast } from '@/common/ui'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { flushPromises } from '@vue/test-utils'

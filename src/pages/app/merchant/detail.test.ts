@@ -2,11 +2,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { confirm, hideLoading, showLoading, toast } from '@/common/ui'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { dispatchTimeCaption, refundProblem } from './detail-rules'
+import { dispatchTimeCaption, refundProblem } from './detail/detail-rules'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/detail'])))
@@ -156,11 +156,14 @@ describe('store order detail: shipping', () => {
   })
 
   it('a burst of taps on a plain 发货 sends once', async () => {
-    const { wrapper } = await openDetail({ ...ORDER, item: [line({ dispatch_type: 'selfetch' })] }, [mall('store.order/send', ok(null, '发货成功'), { wait: 30 })])
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    const { wrapper } = await openDetail({ ...ORDER, item: [line({ dispatch_type: 'selfetch' })] }, [mall('store.order/send', async () => (await hold, ok(null, '发货成功')))])
     const send = wrapper.findAll('button').find((node) => node.text() === '发货')!
     await Promise.all([send.trigger('click'), send.trigger('click'), send.trigger('click')])
     await settle()
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    release()
+    await settle()
     expect(sent('store.order/send')).toHaveLength(1)
   })
 })

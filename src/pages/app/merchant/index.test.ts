@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toast } from '@/common/ui'
 import { mall, mallDown, ok, received, server, useFakeServer, type Received } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { codesOf, rangeCaption } from './dashboard-filter'
+import { codesOf, rangeCaption } from './index/dashboard-filter'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/merchant/index'])))

@@ -86,13 +86,18 @@ describe('message page', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ path: LIST, query: { type: '2' } })
   })
 
-  it('goes back when the login prompt of an expired login is dismissed', async () => {
+  it.each([
+    ['opened from a page goes back to it', ['/pages/main/storegoods', MSG], ['/pages/main/storegoods']],
+    ['opened alone (a push message) goes home', [MSG], ['/pages/main/index']],
+  ])('dismissing the login prompt of an expired login: %s', async (_, opened, left) => {
     server.use(app('user/getMsg', { code: 401, msg: '请登录后操作', data: null }))
-    await openMessages()
+    mountStack()
+    for (const path of opened) await navigateTo(path as typeof MSG)
+    await settle()
     const dismiss = [...document.querySelectorAll<HTMLButtonElement>('.tavimo-login-modal__button')].find((button) => button.textContent?.includes('取消'))!
     dismiss.click()
     await settle()
-    expect(getCurrentPages().at(-1)?.path).toBe('/pages/main/storegoods')
+    expect(getCurrentPages().map((page) => page.path)).toEqual(left)
   })
 })
 

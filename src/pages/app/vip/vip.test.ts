@@ -7,7 +7,7 @@ import { hideLoading, showLoading, toast } from '@/common/ui'
 import { member } from '@/test-utils/fixtures'
 import { app, appDown, mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { planUnit } from './units'
+import { planUnit } from './vip/units'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 vi.mock('@/config/routes', () => import('@/test-utils/routes').then((m) => m.routesWithRealPages(['/pages/app/vip/vip'])))

@@ -4,7 +4,7 @@
 import { computed, ref, watch } from 'vue'
 import { $api } from '@/common/api'
 import { usePageRecord } from '@/common/composables/usePageRecord'
-import { isRecord, listOf } from '@/common/shape'
+import { isRecord, listOf } from '@/common/records/shape'
 import type { CategoryData } from '@/common/goods'
 
 export function useCategoryTree(categoryId: () => number, onLoaded?: (list: CategoryData[]) => void) {

@@ -75,11 +75,14 @@ describe('after-sale request form', () => {
   })
 
   it('sends once on a double tap', async () => {
-    server.use(mall('order_aftersale/aftersale', ok({ id: 3 }), { wait: 30 }))
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    server.use(mall('order_aftersale/aftersale', async () => (await hold, ok({ id: 3 }))))
     const view = await openForm()
     await view().find('.refund__submit').trigger('click')
     await view().find('.refund__submit').trigger('click')
-    await new Promise((done) => setTimeout(done, 60))
+    await settle()
+    release()
     await settle()
     expect(requests()).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 // The pick-up and delivery times the dispatch panel offers: today, tomorrow and the day after,
 // each with the full hours from 08:00 to 19:00. The list is built from the moment the member
 // opens the choice, and today's hours that have begun are no longer offered.
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 export const PICKUP_HOURS: readonly string[] = Array.from({ length: 12 }, (_, index) => `${String(8 + index).padStart(2, '0')}:00`)

@@ -5,7 +5,7 @@ import { reactive, type Ref, type WritableComputedRef } from 'vue'
 
 // utils
 import { $api } from '@/common/api'
-import { openMapPicker } from '@/common/map-pick'
+import { openMapPicker } from '@/common/forms/map-pick'
 import { confirm } from '@/common/ui'
 import { bridges } from '@/platform/bridges'
 import { navigateTo } from '@/platform/shell'

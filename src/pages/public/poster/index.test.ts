@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges, type FakeBridges } from '@/platform/bridges'
 import { navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { pageShareInfo } from '@/common/share'
+import { pageShareInfo } from '@/common/links/share'
 import { useInitStore, useUserStore } from '@/common/store'
 import { toast } from '@/common/ui'
 import { member } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
-import { makePoster, type MakePosterOptions } from './poster-drawer'
-import { SHARE_INFO_WAIT } from './use-poster'
-import type { PosterElement, TextElement } from './poster-layout'
+import { makePoster, type MakePosterOptions } from './index/poster-drawer'
+import { SHARE_INFO_WAIT } from './index/use-poster'
+import type { PosterElement, TextElement } from './index/poster-layout'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
-vi.mock('./poster-drawer', () => ({ makePoster: vi.fn() }))
+vi.mock('./index/poster-drawer', () => ({ makePoster: vi.fn() }))
 
 useFakeServer()
 useStackReset()

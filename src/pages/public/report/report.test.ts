@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { confirm, toast } from '@/common/ui'
 import { useUserStore } from '@/common/store'
 import { mall, ok, received, server, useFakeServer } from '@/test-utils/server'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
-import { navigateTo, topPage } from '@/platform/shell'
+import { navigateBack, navigateTo, topPage } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { address, otherAddress } from '@/test-utils/fixtures'
 import { mall, mallDown, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
@@ -177,6 +177,23 @@ describe('address editor', () => {
     expect(toast).toHaveBeenCalledWith('删除成功')
     expect(topPage()?.path).toBe('/pages/user/address/list')
     expect(wrapper.findAll(`${LIST} .address-list__row`)).toHaveLength(1)
+  })
+
+  it.each([
+    ['saved', 'address/edit', `${EDIT} .address-edit__button--main`],
+    ['deleted', 'address/del', `${EDIT} .address-edit__button`],
+  ])('an address %s after the member has gone back by hand leaves them on the page they went to', async (_, path, button) => {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    const wrapper = await openStack('/pages/public/faq', '/pages/user/address/list', { path: '/pages/user/address/edit', query: { id: 2 } })
+    server.use(mall(path, async () => (await hold, ok(null))))
+    await wrapper.find(button).trigger('click')
+    await settle()
+    await navigateBack()
+    release()
+    await settle()
+    expect(received.filter((entry) => entry.path === path)).toHaveLength(1)
+    expect(topPage()?.path).toBe('/pages/user/address/list')
   })
 
   it('stays with the member’s input when saving is refused', async () => {

@@ -1,5 +1,5 @@
 // How long ago a commission event happened, in the centre's log.
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 
 const MINUTE = 60
 const HOUR = 3600

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tools } from '@/common/tools'
+import { tools } from '@/common/app/tools'
 import { ago } from './ago'
 import { gateOf, getProgress, progressWidth, reached } from './gate'
 

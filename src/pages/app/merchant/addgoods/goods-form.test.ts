@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addsku, addskuItem, createSkuTable } from '@/common/sku-table'
+import { addsku, addskuItem, createSkuTable } from '@/common/seller/sku-table'
 import { basicProblem, buildRow, dispatchTypeOf, loadedGoods, newBasicForm, newDetailForm, newPriceForm, paramsProblem, priceProblem, type BasicForm, type PriceForm, type Ticked } from './goods-form'
 
 const NONE: Ticked = { express: false, selfetch: false, store: false }

@@ -1,8 +1,8 @@
 // The goods editor's three forms apart from its view: the fields each step edits, what each step's
 // "下一步" checks (in order, the first failure said), a loaded goods laid over the forms, and the one
 // record `row` a save sends.
-import { isFee } from '@/common/money'
-import { isStock, isWeight, tableComplete, type SkuTable } from '@/common/sku-table'
+import { isFee } from '@/common/forms/money'
+import { isStock, isWeight, tableComplete, type SkuTable } from '@/common/seller/sku-table'
 import type { EditorGoods } from '@/common/records'
 
 export type DispatchKind = 'express' | 'selfetch' | 'store'

@@ -1,6 +1,6 @@
 // What the templates list shows: a tab per kind with the editor of that kind, and each row's lines
 // by the kind of the tab it is listed under.
-import { isRecord, listOf } from '@/common/shape'
+import { isRecord, listOf } from '@/common/records/shape'
 import type { DispatchKind, DispatchTemplateRow, ExpressRule, SelfetchValidity, StoreChoice } from '@/common/records'
 import type { RoutePath } from '@/config/pages'
 

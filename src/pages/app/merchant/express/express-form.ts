@@ -1,6 +1,6 @@
 // The express editor's form: a named set of fee rules, priced by piece or by weight, each for the
 // areas it holds; and the checks a submit passes, in order.
-import { isFee } from '@/common/money'
+import { isFee } from '@/common/forms/money'
 import type { ExpressRule } from '@/common/records'
 
 export type Pricing = 'number' | 'weight'
