@@ -95,7 +95,7 @@ export const BOARD: Road = {
   steps: [
     {
       name: 'home → board list',
-      tap: (page) => topPage(page).locator('.tv-menu__item').filter({ hasText: '工程项目' }).click(),
+      tap: (page) => topPage(page).locator('.tv-menu__item').filter({ hasText: '招标采购' }).click(),
       drawn: { route: BOARD_LIST, selector: '.board-row .board-row__title', text: /\S/ },
     },
     {
@@ -205,7 +205,7 @@ export const CHAT: Road = {
     {
       name: '联系客服 → chat with its history',
       tap: (page) => topPage(page).getByRole('button', { name: '联系客服' }).click(),
-      drawn: { route: KEFU, selector: '.family-chat__row .family-chat__bubble' },
+      drawn: { route: KEFU, selector: '.chat-row .chat-bubble' },
     },
   ],
 }
