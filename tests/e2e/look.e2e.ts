@@ -41,6 +41,21 @@ describe('the app\'s look', () => {
     assert.equal(await button.evaluate((element) => getComputedStyle(element).backgroundColor), BRAND_RED)
   })
 
+  it('the search page\'s field is clear over its grey round box, whatever style comes last', async () => {
+    await openAt(journey, '/pages/app/search/search')
+    const field = topPage(journey.page).locator('.van-search__field')
+    await field.waitFor()
+    // the kit's cell style, brought by a later page, must not paint the field white over the box
+    await openAt(journey, '/pages/user/set')
+    await openAt(journey, '/pages/app/search/search')
+    const colours = await topPage(journey.page).locator('.van-search').evaluate((search) => [
+      getComputedStyle(search.querySelector('.van-search__field')!).backgroundColor,
+      getComputedStyle(search.querySelector('.van-search__content')!).backgroundColor,
+    ])
+    assert.equal(colours[0], 'rgba(0, 0, 0, 0)')
+    assert.notEqual(colours[1], 'rgba(0, 0, 0, 0)')
+  })
+
   it('the cart\'s bar stands on the tab bar, and its last row scrolls clear of both', async () => {
     await signIn(journey)
     await openAt(journey, '/pages/main/cart')
