@@ -19,6 +19,11 @@ export interface TavimoListProps<T> {
    */
   reachEnd?: boolean
   /**
+   * What reaching the end does instead of asking for the next page itself: a page that shows its
+   * own feedback while the next page comes (the search's loading toast) asks for it there.
+   */
+  reach?: () => void
+  /**
    * A list nothing was asked for yet (a search before its first text) shows the empty state; otherwise
    * it shows nothing until its first page is asked for.
    */

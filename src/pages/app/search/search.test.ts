@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, topPage } from '@/platform/shell'
-import { runHooks } from '@/platform/shell/stack'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { app, mall, ok, received, server, useFakeServer } from '@/test-utils/server'
 import { mountStack, settle, useStackReset } from '@/test-utils/stack'
+import { LIST_END, useFakeInView } from '@/test-utils/in-view'
+import { hideLoading, showLoading } from '@/common/ui'
 
 vi.mock('@/common/ui', () => import('@/test-utils/ui-mock'))
 
 useFakeServer()
 useStackReset()
+const screen = useFakeInView()
 
 const jobs = (page: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: page * 100 + index, title: `瓷砖工${page}-${index}`, is_top: '1', is_face: '1', labels: [], content: '', category: { name: '瓷砖工' } }))
 const resumes = (page: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: page * 100 + index, name: `师傅${page}-${index}`, age: 40, user: { avatar: '' }, category: { name: '瓷砖工' }, areas: [] }))
@@ -26,7 +28,7 @@ async function openSearch(query = '?keyword=瓷砖') {
     await settle()
   }
   const reachBottom = async () => {
-    runHooks(topPage()!, 'reachBottom')
+    await screen.reach()
     await settle()
   }
   return { page, tab, reachBottom }
@@ -87,6 +89,20 @@ describe('search page', { timeout: 20_000 }, () => {
     expect(sent('job_info/search').map((query) => query.page)).toEqual(['1', '1'])
     expect(shownPane(page).findAll('.board-row')).toHaveLength(10)
     expect(shownPane(page).text()).toContain('上拉加载更多')
+  })
+
+  it('a first page too short for the screen goes on to the next by itself, under the loading toast, once', async () => {
+    server.use(mall('goods/lists', ok(goodsPage)), app('job_info/search', ({ query }) => ok(jobs(Number(query.page), Number(query.page) === 1 ? 10 : 2))))
+    screen.show(LIST_END)
+    const { page, tab } = await openSearch()
+    vi.mocked(showLoading).mockClear()
+    await tab('淘工作')
+    await settle()
+    expect(sent('job_info/search').map((query) => query.page)).toEqual(['1', '2'])
+    expect(showLoading).toHaveBeenCalledTimes(2)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(shownPane(page).findAll('.board-row')).toHaveLength(12)
+    expect(shownPane(page).text()).toContain('没有更多了')
   })
 
   it('a tab with an empty text still searches, and a new text from the box starts over at page 1', async () => {
