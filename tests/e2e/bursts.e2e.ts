@@ -118,12 +118,13 @@ describe('bursts of taps', () => {
   it('a coin recharge creates one order and waits for the payment sheet', async () => {
     await openAt(journey, '/pages/app/recharge/recharge')
     const recharge = onTop('/pages/app/recharge/recharge')
-    await recharge.getByRole('radio').first().click()
+    await recharge.getByRole('radiogroup', { name: '充值面额' }).getByRole('radio').first().click()
     await tripleTap(recharge.getByRole('button', { name: '立即支付' }))
 
-    assert.equal((await sent('/recharge/toRecharge')).length, 1, 'one recharge order for the burst')
+    // the payment sheet comes once the order is answered: by then every tap of the burst has been handled
     const sheet = journey.page.getByRole('dialog', { name: '模拟支付' })
     await sheet.waitFor()
+    assert.equal((await sent('/recharge/toRecharge')).length, 1, 'one recharge order for the burst')
     assert.equal(await journey.page.getByText('支付失败').isVisible(), false, 'no failure while the sheet is open')
     await sheet.getByRole('button', { name: '取消' }).click()
     await journey.page.getByText('支付失败').waitFor()

@@ -108,7 +108,7 @@ describe('publishing', () => {
     await dialog.getByRole('button', { name: '立即充值' }).click()
     await onPage(journey.page, RECHARGE)
     const recharge = topPage(journey.page)
-    await recharge.getByRole('radio').first().click()
+    await recharge.getByRole('radiogroup', { name: '充值面额' }).getByRole('radio').first().click()
     await recharge.getByRole('button', { name: '立即支付' }).click()
     await journey.page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '成功' }).click()
     await journey.page.getByText('充值成功').waitFor()
