@@ -52,11 +52,12 @@ beforeEach(() => {
   vi.mocked(hideLoading).mockClear()
 })
 
-async function openTakeaway(rows: Array<ReturnType<typeof cartRow>> = [], sections: unknown[] = SECTIONS) {
+/** Opens the layout; `sections` 'lost' has the sections' request go unanswered. */
+async function openTakeaway(rows: Array<ReturnType<typeof cartRow>> = [], sections: unknown[] | 'lost' = SECTIONS) {
   cartRows = rows
   server.use(
     mall('category/detail', ok({ id: 103, name: '建材外卖', type: 1 })),
-    mall('category/goods', ok(sections)),
+    sections === 'lost' ? mallDown('category/goods') : mall('category/goods', ok(sections)),
     mall('cart', () => ok(cartRows)),
   )
   const wrapper = mountStack()
@@ -86,6 +87,17 @@ describe('takeaway layout', () => {
     expect(goodsRow('不锈钢静音合页').find('[aria-label="加入购物车"]').exists()).toBe(true)
     // an empty cart shows no cart bar
     expect(page().find('.takeout-bar').exists()).toBe(false)
+  })
+
+  it('sections lost on the network say why with 重试 in the pane, and 重试 brings them', async () => {
+    const { page } = await openTakeaway([], 'lost')
+    expect(page().find('[role="alert"]').text()).toContain('请求出错,稍后重试')
+    expect(page().findAll('.takeout__section')).toHaveLength(0)
+    server.use(mall('category/goods', ok(SECTIONS)))
+    await page().find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(page().findAll('.category-side__item').map((entry) => entry.text())).toEqual(['瓷砖', '五金'])
   })
 
   it('adds one of a single-sku goods in place, then shows its count and hides its list price', async () => {
