@@ -214,8 +214,13 @@ function popPages(delta: number): number {
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     const count = popPages(delta)
+    if (count <= 0 || !historyEnabled) return
     // The browser's history follows; its popstate then finds the stack already at that depth.
-    if (count > 0 && historyEnabled) historyGo(-count)
+    // The browser steps back on its own time (late on a busy phone): the next page is pushed only
+    // once it has, or that late step would land on the new page's entry and undo it.
+    const moved = afterHistoryMove()
+    historyGo(-count)
+    await moved
   })
 }
 
@@ -229,8 +234,8 @@ interface HeldLayer {
 
 const layers: HeldLayer[] = []
 let historyWaiters: Array<() => void> = []
-/** How long a layer's release waits at most for the browser to report its step back. */
-const HISTORY_PATIENCE = 500
+/** How long a step back (a page's or a layer's) waits at most for the browser to report it, ms. */
+const HISTORY_PATIENCE = 3000
 
 function afterHistoryMove(): Promise<void> {
   return new Promise((resolve) => {
@@ -339,8 +344,11 @@ export function startStack(options: { useHistory: boolean }): Promise<PageEntry>
       if (depth < stack.length) void enqueue(async () => void popPages(stack.length - depth))
       else if (depth > stack.length) historyGo(stack.length - depth)
     })
-    onHashChange((hash) => {
+    onHashChange(() => {
       void enqueue(async () => {
+        // The hash as it stands now: a page opened meanwhile has put its own there, and the
+        // change was the browser's step back to a page of the stack rather than a typed address.
+        const hash = currentHash()
         const top = stack[stack.length - 1]
         if (!hash || (top && hash === toHashAddress({ path: top.path, query: top.query }))) return
         const address = fromHashAddress(hash)
