@@ -23,7 +23,10 @@ export function openMapChooser(request: MapChooserRequest & { name?: PlaceNamer 
       done = true
       app.unmount()
       host.remove()
-      void release().then(() => (place ? resolve(place) : reject(new CancelledError('location'))))
+      // the layer's history entry is left on the browser's time: pages opened next wait for it
+      void release()
+      if (place) resolve(place)
+      else reject(new CancelledError('location'))
     }
     const app = createApp(MapChooser, {
       near: request.near,

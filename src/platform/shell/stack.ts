@@ -38,10 +38,49 @@ let queue: Promise<unknown> = Promise.resolve()
 let historyEnabled = false
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation)
+  // a step back the browser has not carried out yet would land on the entry this one writes
+  const run = queue.then(whenStepped).then(operation, operation)
   queue = run.catch(() => undefined)
   return run
 }
+
+// ---- the browser's steps back ----
+// The browser carries out a step back on its own time, late on a busy phone. Until it has, no
+// history entry is written (a page pushed, a layer's entry): the late step would land on that entry
+// and undo it, closing the page or the layer just opened.
+
+let historyWaiters: Array<() => void> = []
+/** How long a step back waits at most for the browser to report it, ms. */
+const HISTORY_PATIENCE = 3000
+let stepping: Promise<void> = Promise.resolve()
+let stepsInFlight = 0
+
+function afterHistoryMove(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      historyWaiters = historyWaiters.filter((waiter) => waiter !== done)
+      resolve()
+    }
+    const timer = setTimeout(done, HISTORY_PATIENCE)
+    historyWaiters.push(done)
+  })
+}
+
+/** Steps the browser back `count` entries, after any step asked for before; settles once it is reported. */
+function stepBack(count: number): Promise<void> {
+  stepsInFlight++
+  const step = stepping.then(() => {
+    const moved = afterHistoryMove()
+    historyGo(-count)
+    return moved
+  })
+  stepping = step.finally(() => stepsInFlight--)
+  return stepping
+}
+
+/** Settles once the browser has carried out every step back asked for so far. */
+const whenStepped = (): Promise<void> => stepping
 
 export class UnknownRouteError extends Error {
   constructor(path: string) {
@@ -214,13 +253,8 @@ function popPages(delta: number): number {
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     const count = popPages(delta)
-    if (count <= 0 || !historyEnabled) return
     // The browser's history follows; its popstate then finds the stack already at that depth.
-    // The browser steps back on its own time (late on a busy phone): the next page is pushed only
-    // once it has, or that late step would land on the new page's entry and undo it.
-    const moved = afterHistoryMove()
-    historyGo(-count)
-    await moved
+    if (count > 0 && historyEnabled) await stepBack(count)
   })
 }
 
@@ -233,43 +267,32 @@ interface HeldLayer {
 }
 
 const layers: HeldLayer[] = []
-let historyWaiters: Array<() => void> = []
-/** How long a step back (a page's or a layer's) waits at most for the browser to report it, ms. */
-const HISTORY_PATIENCE = 3000
-
-function afterHistoryMove(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer)
-      historyWaiters = historyWaiters.filter((waiter) => waiter !== done)
-      resolve()
-    }
-    const timer = setTimeout(done, HISTORY_PATIENCE)
-    historyWaiters.push(done)
-  })
-}
 
 /**
  * Holds "back" for a layer drawn over the page stack (the map chooser): while it is held, the
  * phone's back key (`closeTopLayer`) and the browser's back button call `close` instead of closing
- * a page; in a browser the layer has a history entry of its own for this. The function returned
- * lets go: the layer's history entry is left again, and it settles once the browser has moved, so
- * that a page opened next is not undone by that step.
+ * a page; in a browser the layer has a history entry of its own for this (written once an earlier
+ * step back is carried out). The function returned lets go: the layer's history entry is left
+ * again, and it settles once the browser has moved. Pages opened meanwhile wait for that step.
  */
 export function holdBack(close: () => void): () => Promise<void> {
-  const layer: HeldLayer = { close, inHistory: historyEnabled }
+  const layer: HeldLayer = { close, inHistory: false }
   layers.push(layer)
-  if (layer.inHistory) pushLayerEntry(stack.length)
   let released = false
+  const enter = () => {
+    if (released || !historyEnabled) return
+    pushLayerEntry(stack.length)
+    layer.inHistory = true
+  }
+  if (stepsInFlight > 0) void whenStepped().then(enter)
+  else enter()
   return () => {
     if (released) return Promise.resolve()
     released = true
     layers.splice(layers.indexOf(layer), 1)
     if (!layer.inHistory) return Promise.resolve()
     layer.inHistory = false
-    const moved = afterHistoryMove()
-    historyGo(-1)
-    return moved
+    return stepBack(1)
   }
 }
 
@@ -383,4 +406,6 @@ export function resetStackForTests(): void {
   pushedInBurst = undefined
   layers.splice(0, layers.length)
   historyWaiters = []
+  stepping = Promise.resolve()
+  stepsInFlight = 0
 }
