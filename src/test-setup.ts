@@ -4,8 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createFakeBridges, installBridges } from '@/platform/bridges'
 import { loadEndpointTables } from '@/common/api/tables'
 
-// The endpoint tables are in, as they are in the app once its first screen is drawn.
-beforeAll(() => loadEndpointTables().then(() => undefined))
+// The endpoint tables are in, as they are in the app once its first screen is drawn; the picture
+// upload, fetched with a member's first upload, is in too, so settle() covers an upload.
+beforeAll(() => Promise.all([loadEndpointTables(), import('@/common/forms/picture-upload')]).then(() => undefined))
 
 beforeEach(() => {
   localStorage.clear()

@@ -48,7 +48,7 @@ function withQuery(url: string, data: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-async function fetchWithTimeout(input: string, init: RequestInit, timeout: number): Promise<Response> {
+export async function fetchWithTimeout(input: string, init: RequestInit, timeout: number): Promise<Response> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
@@ -100,7 +100,7 @@ export function whenRequestsSettle(callback: () => void): () => void {
   }
 }
 
-async function readBody(response: Response): Promise<unknown> {
+export async function readBody(response: Response): Promise<unknown> {
   const text = await response.text()
   try {
     return JSON.parse(text)
@@ -161,23 +161,4 @@ export class Request {
     }
     return this.replyStep({ statusCode: response.status, data: await readBody(response) }) as T
   }
-}
-
-export interface UploadOptions {
-  url: string
-  filePath: string | Blob
-  name: string
-  header?: Record<string, string>
-  formData?: Record<string, string>
-}
-
-/** Posts one file as multipart form data and settles with the parsed reply body. */
-export async function uploadFile<T = unknown>(options: UploadOptions, timeout = NETWORK_TIMEOUT): Promise<T> {
-  const form = new FormData()
-  for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
-  const file = typeof options.filePath === 'string' ? await (await fetch(options.filePath)).blob() : options.filePath
-  form.append(options.name, file, file instanceof File ? file.name : 'upload.png')
-  const response = await fetchWithTimeout(options.url, { method: 'POST', headers: options.header, body: form }, timeout)
-  if (!response.ok) throw new TransportError(`upload answered ${response.status}`, 'http', response.status)
-  return (await readBody(response)) as T
 }

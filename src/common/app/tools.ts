@@ -1,16 +1,13 @@
 // `$tools`: the small services every page and widget reaches.
-import { API_URL } from '@/config/settings'
 import { bridges } from '@/platform/bridges'
-import { uploadFile } from '@/platform/request'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/common/store/modules/user'
-import { NOT_LOGGED_IN, type ApiResponse } from '@/common/api'
+import { NOT_LOGGED_IN } from '@/common/api'
 import type { Query } from '@/platform/shell'
 import type { UploadedFile } from '@/common/records/site'
 import { openLink } from '@/common/links'
 import { toast as showText } from '@/common/ui'
 
-/** The `data` of the picture upload: the stored path and the full address. */
 /** What an upload answers: the picture's path on the server and its full address. */
 export type UploadResult = UploadedFile
 
@@ -46,35 +43,9 @@ export const tools = {
       useUserStore().LOGIN_TIP(true)
       throw NOT_LOGGED_IN
     }
-    // the picture check is fetched with the first upload: the start carries none of it
-    const { checkedPicture, isPictureAddress } = await import('@/common/forms/upload-check')
-    const picture = await checkedPicture(filePath)
-    let reply: ApiResponse<UploadResult> | undefined
-    try {
-      reply = await uploadFile<ApiResponse<UploadResult>>({
-        url: API_URL + path.replace(/^\//, ''),
-        filePath: picture,
-        name: 'file',
-        header: { token: String(token) },
-      })
-    } catch (failure) {
-      // no answer (offline, time-out, server down): the member is told, as for a refusal
-      showText('上传失败')
-      throw failure
-    }
-    if (reply?.code !== 1) {
-      if (reply?.code === 401) useUserStore().LOGIN_TIP(true)
-      showText(reply?.msg || '上传失败')
-      throw new Error(reply?.msg || 'upload failed')
-    }
-    // an answer without the picture's addresses is no upload: nothing to show or send; and only a
-    // web address is ever shown as the picture (never a script link or a piece of markup)
-    const data = reply.data
-    if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '' || !isPictureAddress(data.full_url)) {
-      showText('上传失败')
-      throw new Error('upload answered without a picture')
-    }
-    return data
+    // the upload and its picture check are fetched with the first upload: the start carries none of it
+    const { uploadPicture } = await import('@/common/forms/picture-upload')
+    return uploadPicture(path, filePath, String(token))
   },
 
   checkAppAlbum(): Promise<boolean> {
