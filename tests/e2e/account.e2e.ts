@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const MEMBER_TAB = '/pages/main/user'
 /** Waits for a sheet a tap opened, and past that tap's burst, as a person's next tap would come. */
@@ -13,8 +13,6 @@ async function settleTaps(sheet: Locator): Promise<void> {
   await sheet.waitFor()
   await sheet.page().waitForTimeout(BURST_GAP + 100)
 }
-
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe("the member's account", () => {
   let journey: Journey

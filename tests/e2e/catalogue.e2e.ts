@@ -4,11 +4,10 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const GOODS = '/pages/app/merchant/goods'
 const EDITOR = '/pages/app/merchant/addgoods'
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('store goods', () => {
   let journey: Journey

@@ -69,6 +69,9 @@ export function topPage(page: Page) {
   return page.locator('.shell-page--top')
 }
 
+/** A one-pixel PNG, the photo a journey picks for an upload. */
+export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 /** The seeded member of the demo server (demo data, see demo-server/README.md). */
 export const DEMO_MEMBER = { account: '13800000000', password: 'tarnoly123', mobile: '13800000000' }
 

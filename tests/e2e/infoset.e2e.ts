@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const RECRUIT = '/pages/find/recruit'
 const JOB = '/pages/find/jobmain'
@@ -14,7 +14,6 @@ const FORM = '/pages/find/push_zhaoshang'
 const MANAGER = '/pages/user/infoset/infoset'
 const MARKET = '/pages/find/secondHand'
 const OFFER = '/pages/find/secondmain'
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('published entries', () => {
   let journey: Journey

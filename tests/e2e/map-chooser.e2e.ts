@@ -10,12 +10,11 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { wgs84ToGcj02 } from '../../src/platform/bridges/coordinates'
-import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const APPLY = '/pages/app/merchant/apply'
 const JOB_FORM = '/pages/public/push_job'
 const RESULT = '/pages/public/info_top'
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** Where the browser says the member is (WGS-84, as browsers measure), in Chengdu's 青羊区. */
 const MEASURED = { latitude: 30.6625, longitude: 104.0575 }

@@ -2,7 +2,7 @@
 // review with stars and a photo; an after-sale request filed and cancelled; a pick-up code.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { checkoutAddress, onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { checkoutAddress, onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 // goods 7 of the demo seed: hinges at 39.90, sold by store 1, which the seeded member runs
 const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.90' }
@@ -10,7 +10,6 @@ const HINGES = { goods_id: 7, goods_num: 1, sku_price_id: 23, goods_price: '39.9
 const RECEIVED_ORDER = 5
 const PICKUP_ORDER = 8
 // a 1×1 PNG, as a photo from the album
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('after the purchase', () => {
   let journey: Journey

@@ -4,13 +4,12 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const APPLY = '/pages/app/merchant/apply'
 const INFO = '/pages/app/merchant/info'
 const INFOSET = '/pages/app/merchant/infoset'
 const CRET = '/pages/app/merchant/cret'
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('store forms', () => {
   let journey: Journey
