@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { addPhoto, onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const GOODS = '/pages/app/merchant/goods'
 const EDITOR = '/pages/app/merchant/addgoods'
@@ -53,12 +53,6 @@ describe('store goods', () => {
   }
 
   const field = (scope: Locator, label: string) => scope.locator('.van-field', { has: journey.page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea').first()
-
-  async function addPhoto(scope: Locator): Promise<void> {
-    const [chooser] = await Promise.all([journey.page.waitForEvent('filechooser'), scope.getByRole('button', { name: '添加照片' }).click()])
-    await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PHOTO })
-    await scope.locator('.tavimo-photo-grid__picture').first().waitFor()
-  }
 
   /** The price table's rows as "value/value=price". */
   async function tableRows(editor: Locator): Promise<string[]> {

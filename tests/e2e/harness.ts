@@ -2,7 +2,7 @@
 // demo server started in this process on a free port.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createDemoServer } from '../../demo-server/server'
 
 export const PHONE = { width: 375, height: 812 }
@@ -71,6 +71,15 @@ export function topPage(page: Page) {
 
 /** A one-pixel PNG, the photo a journey picks for an upload. */
 export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Picks PHOTO in a form's photo grid (the `grid`-th of the form) and waits for its tile. */
+export async function addPhoto(form: Locator, grid = 0): Promise<void> {
+  const before = await form.locator('.tavimo-photo-grid__picture').count()
+  const add = form.locator('.tavimo-photo-grid').nth(grid).getByRole('button', { name: '添加照片' })
+  const [chooser] = await Promise.all([form.page().waitForEvent('filechooser'), add.click()])
+  await chooser.setFiles({ name: `p${grid}.png`, mimeType: 'image/png', buffer: PHOTO })
+  await form.locator('.tavimo-photo-grid__picture').nth(before).waitFor()
+}
 
 /** The seeded member of the demo server (demo data, see demo-server/README.md). */
 export const DEMO_MEMBER = { account: '13800000000', password: 'tarnoly123', mobile: '13800000000' }

@@ -10,7 +10,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { wgs84ToGcj02 } from '../../src/platform/bridges/coordinates'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { addPhoto, onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const APPLY = '/pages/app/merchant/apply'
 const JOB_FORM = '/pages/public/push_job'
@@ -64,13 +64,6 @@ describe('the map chooser in the web build', () => {
     await map.getByText(shownAt(SENT)).waitFor()
     await page.waitForFunction(() => (document.querySelector('[aria-label="选择位置"] input') as HTMLInputElement | null)?.value.startsWith('四川省成都市'))
     return map
-  }
-
-  async function addPhoto(form: Locator, grid: number): Promise<void> {
-    const before = await form.locator('.tavimo-photo-grid__picture').count()
-    const [picker] = await Promise.all([journey.page.waitForEvent('filechooser'), form.locator('.tavimo-photo-grid').nth(grid).getByRole('button', { name: '添加照片' }).click()])
-    await picker.setFiles({ name: `p${grid}.png`, mimeType: 'image/png', buffer: PHOTO })
-    await form.locator('.tavimo-photo-grid__picture').nth(before).waitFor()
   }
 
   it('a store application: the address typed on the chooser and the phone’s position are sent', async () => {

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { addPhoto, onPage, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 const APPLY = '/pages/app/merchant/apply'
 const INFO = '/pages/app/merchant/info'
@@ -36,15 +36,6 @@ describe('store forms', () => {
     await journey.page.evaluate(() => localStorage.setItem('storeId', '1'))
   }
 
-  async function addPhoto(grid: number): Promise<void> {
-    const { page } = journey
-    const form = topPage(page)
-    const before = await form.locator('.tavimo-photo-grid__picture').count()
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('.tavimo-photo-grid').nth(grid).getByRole('button', { name: '添加照片' }).click()])
-    await chooser.setFiles({ name: `p${grid}.png`, mimeType: 'image/png', buffer: PHOTO })
-    await form.locator('.tavimo-photo-grid__picture').nth(before).waitFor()
-  }
-
   /** Picks the opening and closing marks on the two wheels and confirms. */
   async function pickHours(page: Page, open: string, close: string): Promise<void> {
     await topPage(page).getByPlaceholder('请选择营业时间').click()
@@ -69,8 +60,8 @@ describe('store forms', () => {
     assert.equal((await received('store.apply/apply')).length, 0)
 
     await form.getByPlaceholder('请输入门店名称').fill('<b>新开建材</b> 旗舰店')
-    await addPhoto(0)
-    await addPhoto(1)
+    await addPhoto(topPage(journey.page), 0)
+    await addPhoto(topPage(journey.page), 1)
     await form.getByRole('button', { name: '卫浴洁具' }).click()
     await form.getByPlaceholder('请输入姓名').fill('赵新')
     await form.getByPlaceholder('请输入手机号').fill('13912345678')
@@ -167,7 +158,7 @@ describe('store forms', () => {
     await toast('请上传营业执照')
     assert.equal((await received('store.store/upShopRenzheng')).length, 0)
 
-    await addPhoto(2)
+    await addPhoto(topPage(journey.page), 2)
     await form.getByRole('button', { name: '确认提交' }).dblclick()
     await toast('提交成功，请等待审核')
     const requests = await received('store.store/upShopRenzheng')
