@@ -4,14 +4,13 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { burstOver, onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const MEMBER_TAB = '/pages/main/user'
 /** Waits for a sheet a tap opened, and past that tap's burst, as a person's next tap would come. */
 async function settleTaps(sheet: Locator): Promise<void> {
   await sheet.waitFor()
-  await sheet.page().waitForTimeout(BURST_GAP + 100)
+  await burstOver(sheet.page())
 }
 
 describe("the member's account", () => {

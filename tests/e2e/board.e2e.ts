@@ -3,8 +3,7 @@
 // on the way; and opening the workers' tab from a link and choosing a city.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { DEMO_MEMBER, onPage, openAt, startJourney, topPage, type Journey } from './harness'
+import { burstOver, DEMO_MEMBER, onPage, openAt, startJourney, topPage, type Journey } from './harness'
 
 const RECRUIT = '/pages/find/recruit'
 const JOB = '/pages/find/jobmain'
@@ -68,7 +67,7 @@ describe('board', () => {
     await until(async () => (await jobs.locator('.board-row').count()) === 2, 'the two tiling jobs of 武侯区')
 
     // the first row lies under the area just tapped: the member's next tap comes after that burst
-    await journey.page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(journey.page)
     await jobs.locator('.board-row').first().click()
     await onPage(journey.page, JOB)
     const job = topPage(journey.page)

@@ -5,8 +5,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { burstOver, onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const LIST = '/pages/find/zhaoshang'
 const FORM = '/pages/find/push_zhaoshang'
@@ -181,7 +180,7 @@ describe('bursts of taps', () => {
     await field('发布时长').click()
     // the sheet's rows lie under the field: the member's next tap comes after the burst
     await popup().getByRole('option').first().waitFor()
-    await page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(page)
     await popup().getByRole('option').filter({ hasText: '90天' }).click()
     await popup().getByRole('button', { name: '确定' }).click()
     // the form's button takes one tap in a moment: the next one is a tap of its own

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { onPage, signIn, startJourney, topPage, type Journey } from './harness'
+import { burstOver, onPage, signIn, startJourney, topPage, type Journey } from './harness'
 
 const LIST = '/pages/app/merchant/dispatch'
 const EXPRESS = '/pages/app/merchant/express'
@@ -123,6 +123,8 @@ describe('dispatch templates', () => {
     const cell = await swipeOpen('江浙川快递')
     await cell.getByRole('button', { name: '编辑' }).click()
     await onPage(page, EXPRESS)
+    // the areas button opens near where 编辑 stood: a person's tap on it comes after that tap's burst
+    await burstOver(page)
     const again = top()
     await again.getByRole('button', { name: '江苏省,浙江省,成都市' }).click()
     for (const label of ['江苏省', '浙江省']) assert.equal(await box(again, label).getAttribute('aria-checked'), 'true')

@@ -5,8 +5,7 @@
 // first and comes back to them signed in.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { burstOver, onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 describe('distribution', () => {
   let journey: Journey
@@ -45,12 +44,12 @@ describe('distribution', () => {
     const [chooser] = await Promise.all([journey.page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
     await chooser.setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PHOTO })
     await form.locator('.tavimo-photo-grid__picture').waitFor()
-    await journey.page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(journey.page)
     await submit.click()
     await journey.page.getByText('请勾选协议').waitFor()
     assert.equal((await received('commission.agent/applyForm')).length, 0)
     await form.getByRole('checkbox', { name: '同意协议' }).click()
-    await journey.page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(journey.page)
     await submit.click()
 
     await onPage(journey.page, '/pages/app/commission/index')
@@ -137,7 +136,7 @@ describe('distribution', () => {
     assert.match(caption, /^\d{4}\.\d{1,2}\.\d{1,2}-\d{4}\.\d{1,2}\.\d{1,2}$/)
     const range = caption.replace(/\./g, '/')
 
-    await journey.page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(journey.page)
     const before = (await received('commission.reward/index')).length
     await log.getByRole('tab', { name: '已入账' }).click()
     await log.locator('.commission-log__row').first().waitFor()

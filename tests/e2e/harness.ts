@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createDemoServer } from '../../demo-server/server'
+import { BURST_GAP } from '../../src/platform/shell/tap-guard'
 
 export const PHONE = { width: 375, height: 812 }
 
@@ -68,6 +69,12 @@ export async function startJourney(options: { cpuSlowdown?: number; distDir?: st
 export function topPage(page: Page) {
   return page.locator('.shell-page--top')
 }
+
+/**
+ * Waits past the tap guard's burst: the next tap is a person's next one, not a part of the tap
+ * before it (which the guard drops when it lands near that tap on the page or sheet it opened).
+ */
+export const burstOver = (page: Page) => page.waitForTimeout(BURST_GAP + 100)
 
 /** A one-pixel PNG, the photo a journey picks for an upload. */
 export const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

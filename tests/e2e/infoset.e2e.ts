@@ -3,8 +3,7 @@
 // reporting someone else's.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
+import { burstOver, onPage, openAt, PHOTO, signIn, startJourney, topPage, type Journey } from './harness'
 
 const RECRUIT = '/pages/find/recruit'
 const JOB = '/pages/find/jobmain'
@@ -66,7 +65,7 @@ describe('published entries', () => {
     const sheet = page.locator('.topmodel:visible')
     // the sheet's first row lies under the field: the member's next tap comes after the burst
     await sheet.waitFor()
-    await page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(page)
     await sheet.getByRole('option').filter({ hasText: '30天' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await form.getByRole('button', { name: '发布', exact: true }).click()
@@ -100,7 +99,7 @@ describe('published entries', () => {
     await offer.getByRole('button', { name: '置顶' }).click()
     const sheet = page.locator('.topmodel:visible')
     await sheet.waitFor()
-    await page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(page)
     await sheet.getByRole('option').nth(1).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     await page.getByText('置顶成功').waitFor()

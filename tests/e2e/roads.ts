@@ -3,8 +3,7 @@
 // with the seeded member signed in, drawn and settled; the benchmark times each tap until the
 // screen it leads to is drawn with its data, and tests/e2e/roads.e2e.ts walks them all.
 import type { Locator, Page } from 'playwright-core'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { onPage, openAt, signIn, topPage, type Journey } from './harness'
+import { burstOver, onPage, openAt, signIn, topPage, type Journey } from './harness'
 import { HOME, MAIN_ROAD, type Drawn, type RoadStep } from './main-road'
 
 export interface Road {
@@ -37,7 +36,6 @@ export const PUBLISHED_TITLE = '招美缝师傅 跑道'
 
 const popup = (page: Page) => page.locator('.van-popup:visible').last()
 /** Lets a burst of taps end, so the next tap is one of its own. */
-const burstOver = (page: Page) => page.waitForTimeout(BURST_GAP + 100)
 
 /** The job offer filled in, the map's place picked: every field "发布" checks. */
 async function fillJobForm(page: Page): Promise<void> {

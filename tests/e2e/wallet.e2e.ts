@@ -4,8 +4,7 @@
 // before shows the days missed.
 import { after, before, beforeEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { BURST_GAP } from '../../src/platform/shell/tap-guard'
-import { openAt, signIn, startJourney, topPage, type Journey } from './harness'
+import { burstOver, openAt, signIn, startJourney, topPage, type Journey } from './harness'
 
 describe('the member centre', () => {
   let journey: Journey
@@ -101,7 +100,7 @@ describe('the member centre', () => {
     await modal.getByText('恭喜您获得5积分').waitFor()
     await modal.getByText('4').waitFor()
     // the button sits under the finger that tapped 签到: a tap there within the same burst is dropped
-    await journey.page.waitForTimeout(BURST_GAP + 100)
+    await burstOver(journey.page)
     await modal.getByRole('button', { name: '确认' }).click()
     await modal.waitFor({ state: 'hidden' })
     await page.locator(`[role="gridcell"][data-date="${today}"].sign-page__cell--signed`).waitFor()
