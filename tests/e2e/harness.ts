@@ -111,9 +111,14 @@ export async function signIn(journey: Pick<Journey, 'page' | 'baseUrl'>): Promis
   await page.goto('about:blank')
 }
 
-/** Waits until the page with this route path is on top. */
-export function onPage(page: Page, route: string) {
-  return page.locator(`.shell-page--top[data-route="${route}"]`).waitFor()
+/** Waits until the page with this route path is on top and has slid in: a person taps it once it stands still. */
+export async function onPage(page: Page, route: string): Promise<void> {
+  const top = page.locator(`.shell-page--top[data-route="${route}"]`)
+  await top.waitFor()
+  // (a page that has already given its place to the next one has nothing left to wait for)
+  await top
+    .evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => undefined))), undefined, { timeout: 2000 })
+    .catch(() => undefined)
 }
 
 /** Opens the app on an address, as a deep link does, and waits for that page. */
